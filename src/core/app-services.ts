@@ -1,0 +1,25 @@
+import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
+import type { PreferencesPlugin } from '@/platform/preferences/definitions';
+
+/** Parameters of an analytics event: text values only. */
+export type EventParameters = Readonly<Record<string, string>>;
+
+/**
+ * Where the app's custom events go (the analytics services listen to it).
+ * Sending is fire-and-forget: callers do not await delivery.
+ */
+export interface AnalyticsHub {
+  logEvent(name: string, parameters: EventParameters): void;
+}
+
+/** Reports a caught failure with its short context text and carries on. */
+export interface FailureReporter {
+  report(error: unknown, context: { extra?: Record<string, unknown>; hint?: string }): Promise<void>;
+}
+
+/** The process-wide services that start-up creates and hands to the views. */
+export interface AppServices {
+  readonly preferences: PreferencesPlugin;
+  readonly crashReports: CrashReportsPlugin;
+  readonly analytics: AnalyticsHub;
+}
