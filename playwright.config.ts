@@ -15,6 +15,8 @@ function findChromium(): string {
 }
 
 export const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+/** The built test app; separate folders let several builds run side by side. */
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,7 +46,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort`,
+    command: `npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

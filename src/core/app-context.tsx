@@ -1,0 +1,59 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppBuildConfig } from './app-build-config-types';
+import type { AppServices } from './app-services';
+import type { PageRecord } from './catalogue-types';
+
+/**
+ * The app's one navigator, as pages see it: a stack of named routes.
+ * `pushNamed` resolves with the result the route is popped with.
+ */
+export interface NavigatorApi {
+  pushNamed(name: string): Promise<unknown>;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+/** Moves to catalogue pages through the registered navigation listeners. */
+export interface NavigationHelperApi {
+  navigateTo(page: PageRecord, navigator: NavigatorApi): Promise<void>;
+  navigateFromDrawer(page: PageRecord, navigator: NavigatorApi): Promise<void>;
+}
+
+/**
+ * What player and engagement plug into core views, wired at start-up
+ * (core may not import them).
+ */
+export interface AppSlots {
+  /** The body of a radio page. */
+  renderRadioPage?: (page: PageRecord) => ReactNode;
+  /** The banner under a page, or null for an empty 0 x 0 box. */
+  renderBanner?: (page: PageRecord) => ReactNode;
+  /** Runs at the end of the frame after every page-shell build. */
+  afterPageShellBuild?: (page: PageRecord) => void;
+}
+
+function missing(name: string): never {
+  throw new Error(`${name} is not provided: render below AppRoot`);
+}
+
+export const AppConfigContext = createContext<AppBuildConfig | null>(null);
+export const AppServicesContext = createContext<AppServices | null>(null);
+export const NavigatorContext = createContext<NavigatorApi | null>(null);
+export const NavigationHelperContext = createContext<NavigationHelperApi | null>(null);
+export const AppSlotsContext = createContext<AppSlots>({});
+
+export function useAppConfig(): AppBuildConfig {
+  return useContext(AppConfigContext) ?? missing('AppBuildConfig');
+}
+export function useAppServices(): AppServices {
+  return useContext(AppServicesContext) ?? missing('AppServices');
+}
+export function useNavigator(): NavigatorApi {
+  return useContext(NavigatorContext) ?? missing('Navigator');
+}
+export function useNavigationHelper(): NavigationHelperApi {
+  return useContext(NavigationHelperContext) ?? missing('NavigationHelper');
+}
+export function useAppSlots(): AppSlots {
+  return useContext(AppSlotsContext);
+}
