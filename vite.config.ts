@@ -2,12 +2,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { appConfigPlugin } from './tools/app-config-plugin';
+import { webManifestPlugin } from './tools/web-manifest-plugin';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), appConfigPlugin({ mode })],
+  plugins: [react(), appConfigPlugin({ mode }), webManifestPlugin({ mode })],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
