@@ -1,1 +1,8 @@
 /// <reference types="vite/client" />
+
+declare module 'virtual:app-config' {
+  import type { AppConfigData } from '@/core/app-config-data';
+  /** The validated catalogue and build settings of this build. */
+  const data: AppConfigData;
+  export default data;
+}

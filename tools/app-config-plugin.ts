@@ -1,15 +1,75 @@
-import type { Plugin } from 'vite';
+// Serves the validated catalogue and build settings as `virtual:app-config`. The catalogue file
+// is named by VITE_CATALOGUE; the settings come from Vite's .env files for the mode and the
+// environment. Any bad field fails the build (and the dev server, and Vitest) with one message
+// that lists them all.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
+import { buildSettingNames, formatIssues, validateAppConfig, type ValidationResult } from './app-config-schema.ts';
 
-// Placeholder: serves the catalogue module; replaced by the validating plugin.
-export function appConfigPlugin(_options: { mode: string }): Plugin {
-  const id = 'virtual:app-config';
+export const defaultCatalogueFile = 'config/catalogue.app.json';
+const moduleId = 'virtual:app-config';
+const resolvedId = '\0' + moduleId;
+
+export interface AppConfigPluginOptions {
+  readonly mode: string;
+  /** The project folder (.env files, the catalogue path and public/ are relative to it). */
+  readonly root?: string;
+}
+
+/** Which .env files Vite reads for a mode, for the report. */
+function envFilesFor(root: string, mode: string): string[] {
+  return ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`].filter((name) => existsSync(path.join(root, name)));
+}
+
+/** Reads and validates the catalogue and settings of a mode. Throws nothing: problems come back as issues. */
+export function loadAppConfig(options: AppConfigPluginOptions): ValidationResult {
+  const root = options.root ?? process.cwd();
+  const env = loadEnv(options.mode, root, 'VITE_');
+  const catalogueFile = env.VITE_CATALOGUE?.trim() || defaultCatalogueFile;
+  const settingsSource = `build settings (${[...envFilesFor(root, options.mode), 'environment'].join(', ')})`;
+
+  let catalogue: unknown;
+  try {
+    catalogue = JSON.parse(readFileSync(path.resolve(root, catalogueFile), 'utf8'));
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { ok: false, issues: [{ source: catalogueFile, field: '(file)', message: `cannot be read as JSON: ${reason}` }] };
+  }
+
+  const settings: Record<string, string | undefined> = {};
+  for (const name of buildSettingNames) settings[name] = env[name];
+  const publicDir = path.resolve(root, 'public');
+  return validateAppConfig({
+    catalogue,
+    catalogueFile,
+    settings,
+    settingsSource,
+    assetExists: (picture) => existsSync(path.join(publicDir, picture)),
+  });
+}
+
+export function appConfigPlugin(options: AppConfigPluginOptions): Plugin {
+  let root = options.root ?? process.cwd();
   return {
     name: 'app-config',
-    resolveId(source) {
-      return source === id ? '\0' + id : undefined;
+    configResolved(config) {
+      root = options.root ?? config.root;
     },
-    load(loadedId) {
-      return loadedId === '\0' + id ? 'export default {};' : undefined;
+    // Checked at the start, not only when the module is first imported, so a bad file fails
+    // every build even before the app reads its configuration.
+    buildStart() {
+      const result = loadAppConfig({ mode: options.mode, root });
+      if (!result.ok) this.error(formatIssues(result.issues));
+    },
+    resolveId(source) {
+      return source === moduleId ? resolvedId : undefined;
+    },
+    load(id) {
+      if (id !== resolvedId) return undefined;
+      const result = loadAppConfig({ mode: options.mode, root });
+      if (!result.ok) this.error(formatIssues(result.issues));
+      return `export default ${JSON.stringify(result.data)};`;
     },
   };
 }

@@ -5,6 +5,7 @@ import type {
   PageEntry,
   ThemeSpec,
 } from './catalogue-types';
+import type { FirebaseWebOptions } from './app-config-data';
 
 export interface PrivacyNotice {
   readonly title: string;
@@ -31,6 +32,15 @@ export interface ServiceSettings {
   readonly applicationKey: string;
   readonly signingKey: string;
   readonly enabled: boolean;
+}
+
+/** Build settings this web build needs beyond the generated record. */
+export interface WebBuildSettings {
+  /** The store's page of this app, opened where the store app itself is not available. */
+  readonly storeAppPageAddress: string;
+  readonly firebaseOptions: FirebaseWebOptions;
+  /** Crash-event sample rate of test builds; null keeps the app's own rate. */
+  readonly crashSampleRateOverride: number | null;
 }
 
 /** The one configuration record, made at start-up and shared by reference. */
@@ -62,4 +72,5 @@ export interface AppBuildConfig {
   readonly sharedSetting: undefined;
   readonly flagB: boolean;
   readonly flagC: boolean;
+  readonly web: WebBuildSettings;
 }
