@@ -1,0 +1,267 @@
+// The ways one stream is played in the browser. Each engine owns one <audio> element, plays one
+// address, and reports what happens through its callbacks; the player decides what to do next
+// (retry, fall back, report an error).
+import IcecastMetadataPlayer, { type IcyMetadata } from 'icecast-metadata-player';
+import type HlsPlayer from 'hls.js';
+import type { IcyHeaders } from './definitions';
+
+export interface EngineCallbacks {
+  /** Waiting for data (connecting, or the buffer ran dry). */
+  onBuffering(): void;
+  /** Audio is coming out and the element's time advances. */
+  onPlaying(): void;
+  /** A finite item played to its end. */
+  onCompleted(): void;
+  /** The stream stopped without being asked to (dropped, refused, or ended): the player may retry. */
+  onDropped(reason: string): void;
+  onTime(positionMs: number): void;
+  onDuration(durationMs: number | null): void;
+  onIcyMetadata(title: string | undefined, url: string | undefined, headers: IcyHeaders): void;
+}
+
+export interface StreamEngine {
+  readonly element: HTMLAudioElement;
+  /** Which way the stream is played ("mediasource", "html5", "hls.js", "native-hls"...). */
+  readonly method: string;
+  start(): void;
+  pause(): Promise<void>;
+  seek(positionMs: number): void;
+  setSpeed(speed: number): void;
+  /** Stops and detaches everything; no callback is made afterwards. */
+  release(): Promise<void>;
+}
+
+function finiteDurationMs(element: HTMLAudioElement): number | null {
+  return Number.isFinite(element.duration) && element.duration > 0 ? Math.round(element.duration * 1000) : null;
+}
+
+/** Wires the element's own events to the callbacks; returns the detach function. */
+function watchElement(element: HTMLAudioElement, callbacks: EngineCallbacks, isReleased: () => boolean) {
+  const guard =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A) => {
+      if (!isReleased()) fn(...args);
+    };
+  const listeners: [string, () => void][] = [
+    ['playing', guard(() => callbacks.onPlaying())],
+    ['waiting', guard(() => callbacks.onBuffering())],
+    ['timeupdate', guard(() => callbacks.onTime(Math.round(element.currentTime * 1000)))],
+    ['durationchange', guard(() => callbacks.onDuration(finiteDurationMs(element)))],
+  ];
+  for (const [name, fn] of listeners) element.addEventListener(name, fn);
+  return () => {
+    for (const [name, fn] of listeners) element.removeEventListener(name, fn);
+  };
+}
+
+/** An <audio> element that plays the address itself (plain HTTP, or HLS where the browser has it). */
+export function createElementEngine(address: string, callbacks: EngineCallbacks, method = 'html5'): StreamEngine {
+  const element = new Audio();
+  element.preload = 'auto';
+  let released = false;
+  const unwatch = watchElement(element, callbacks, () => released);
+  const onEnded = () => {
+    if (released) return;
+    if (finiteDurationMs(element) !== null) callbacks.onCompleted();
+    else callbacks.onDropped('the stream ended');
+  };
+  const onError = () => {
+    if (!released) callbacks.onDropped(element.error?.message || `media error ${element.error?.code ?? ''}`);
+  };
+  element.addEventListener('ended', onEnded);
+  element.addEventListener('error', onError);
+
+  return {
+    element,
+    method,
+    start() {
+      callbacks.onBuffering();
+      if (!element.src) element.src = address;
+      element.play().catch((error: unknown) => {
+        // A rejected play after a src error is reported by the error event already.
+        if (!released && !element.error) callbacks.onDropped(String(error));
+      });
+    },
+    async pause() {
+      element.pause();
+      // A live stream is not kept open while paused: play joins the live edge again.
+      if (finiteDurationMs(element) === null) {
+        element.removeAttribute('src');
+        element.load();
+      }
+      await Promise.resolve();
+    },
+    seek(positionMs) {
+      if (finiteDurationMs(element) !== null) element.currentTime = positionMs / 1000;
+    },
+    setSpeed(speed) {
+      element.playbackRate = speed;
+    },
+    async release() {
+      released = true;
+      unwatch();
+      element.removeEventListener('ended', onEnded);
+      element.removeEventListener('error', onError);
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+      await Promise.resolve();
+    },
+  };
+}
+
+/** Whether the browser plays HLS playlists by itself. */
+export function hasNativeHls(): boolean {
+  return new Audio().canPlayType('application/vnd.apple.mpegurl') !== '';
+}
+
+/** An HLS playlist through hls.js (fetched on first use), for browsers without native HLS. */
+export function createHlsJsEngine(address: string, callbacks: EngineCallbacks): StreamEngine {
+  const element = new Audio();
+  let released = false;
+  const unwatch = watchElement(element, callbacks, () => released);
+  let hls: HlsPlayer | null = null;
+  let mediaRecoveries = 0;
+
+  const start = async () => {
+    callbacks.onBuffering();
+    if (!hls) {
+      const { default: Hls } = await import('hls.js');
+      if (released) return;
+      if (!Hls.isSupported()) {
+        callbacks.onDropped('HLS is not supported by this browser');
+        return;
+      }
+      hls = new Hls({ lowLatencyMode: false });
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (released || !data.fatal) return;
+        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && mediaRecoveries < 1) {
+          mediaRecoveries += 1;
+          hls?.recoverMediaError();
+          return;
+        }
+        callbacks.onDropped(`${data.type}: ${data.details}`);
+      });
+      hls.attachMedia(element);
+      hls.loadSource(address);
+    } else {
+      hls.startLoad(-1);
+    }
+    await element.play();
+  };
+
+  return {
+    element,
+    method: 'hls.js',
+    start() {
+      start().catch((error: unknown) => {
+        if (!released) callbacks.onDropped(String(error));
+      });
+    },
+    async pause() {
+      element.pause();
+      hls?.stopLoad();
+      await Promise.resolve();
+    },
+    seek(positionMs) {
+      if (finiteDurationMs(element) !== null) element.currentTime = positionMs / 1000;
+    },
+    setSpeed(speed) {
+      element.playbackRate = speed;
+    },
+    async release() {
+      released = true;
+      unwatch();
+      hls?.destroy();
+      hls = null;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+      await Promise.resolve();
+    },
+  };
+}
+
+/**
+ * An ICY stream through icecast-metadata-player (MediaSource), which reads the titles out of the
+ * stream. It needs the server to allow the `Icy-MetaData` request header across origins; when the
+ * request is refused before any data came, `onRefused` is called so the player can fall back to a
+ * plain element (the station plays, without titles).
+ */
+export function createIcyEngine(
+  address: string,
+  callbacks: EngineCallbacks,
+  onRefused: () => void,
+  options: { bufferLengthS: number },
+): StreamEngine {
+  const element = new Audio();
+  let released = false;
+  let stopRequested = false;
+  let streamStarted = false;
+  const unwatch = watchElement(element, callbacks, () => released);
+
+  const headers = (): IcyHeaders => {
+    const interval = player.icyMetaInt;
+    return typeof interval === 'number' ? { metadataInterval: interval } : {};
+  };
+
+  const player = new IcecastMetadataPlayer(address, {
+    audioElement: element,
+    metadataTypes: ['icy'],
+    bufferLength: options.bufferLengthS,
+    // Retries are the player's own (one policy for every kind of stream).
+    retryTimeout: 0,
+    enableLogging: false,
+    onStreamStart: () => {
+      streamStarted = true;
+    },
+    onMetadata: (metadata: IcyMetadata) => {
+      if (!released) callbacks.onIcyMetadata(metadata.StreamTitle, metadata.StreamUrl, headers());
+    },
+    onError: (message: string, error?: Error) => {
+      if (released || stopRequested) return;
+      // A fetch that fails before any byte arrived is what a refused CORS preflight looks like.
+      if (!streamStarted && error instanceof TypeError) {
+        released = true;
+        onRefused();
+      }
+      void message;
+    },
+    onStop: () => {
+      if (released || stopRequested) return;
+      callbacks.onDropped(streamStarted ? 'the stream ended' : 'the stream could not be opened');
+    },
+  });
+
+  return {
+    element,
+    get method() {
+      return player.playbackMethod || 'icy';
+    },
+    start() {
+      stopRequested = false;
+      streamStarted = false;
+      callbacks.onBuffering();
+      // Resolves when audio plays and never when it fails; failures come through onStop/onError.
+      void player.play();
+    },
+    async pause() {
+      stopRequested = true;
+      await player.stop();
+    },
+    seek() {
+      // A live ICY stream has no position to seek to.
+    },
+    setSpeed(speed) {
+      element.playbackRate = speed;
+    },
+    async release() {
+      released = true;
+      stopRequested = true;
+      unwatch();
+      await player.detachAudioElement().catch(() => undefined);
+      element.removeAttribute('src');
+      element.load();
+    },
+  };
+}

@@ -1,0 +1,457 @@
+import type { ListenerHandle } from '@/platform/listener-handle';
+import type {
+  AudioLoopMode,
+  AudioPlaybackEvent,
+  AudioPlayerEvents,
+  AudioPlayerPlugin,
+  AudioProcessingState,
+  AudioSequenceState,
+  AudioSource,
+} from './definitions';
+import { neighbourIndex } from './definitions';
+import { defaultRetryPolicy, retryDelayMs, type RetryPolicy } from './retry-policy';
+import { streamKindOf } from './source-kind';
+import {
+  createElementEngine,
+  createHlsJsEngine,
+  createIcyEngine,
+  hasNativeHls,
+  type EngineCallbacks,
+  type StreamEngine,
+} from './web-engines';
+
+export interface WebAudioPlayerOptions {
+  readonly retryPolicy?: RetryPolicy;
+  /** Seconds of audio icecast-metadata-player gathers before it starts a stream without a burst. */
+  readonly icyBufferLengthS?: number;
+}
+
+type Listeners = { [K in keyof AudioPlayerEvents]: Set<(value: AudioPlayerEvents[K]) => void> };
+
+// Addresses whose server refused the ICY metadata request: played as plain streams from then on.
+const refusedIcyAddresses = new Set<string>();
+
+// The most recently made player, read by the test probe below.
+const probeTarget: { player: WebAudioPlayer | null } = { player: null };
+
+/** The browser's audio player: one stream at a time out of a playlist. */
+export class WebAudioPlayer implements AudioPlayerPlugin {
+  private sources: AudioSource[] = [];
+  private currentIndex: number | null = null;
+  private shuffleModeEnabled = false;
+  private shuffleIndices: number[] = [];
+  private loopMode: AudioLoopMode = 'off';
+  private speed = 1;
+  private processingState: AudioProcessingState = 'idle';
+  private playing = false;
+  private positionMs = 0;
+  private positionTimeMs = performance.now();
+  private durationMs: number | null = null;
+  private bufferedPositionMs = 0;
+  private engine: StreamEngine | null = null;
+  private engineGeneration = 0;
+  private dropStartedAtMs: number | null = null;
+  private retryAttempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+  private readonly latest: Partial<AudioPlayerEvents> = {};
+  private readonly listeners: Listeners = {
+    playbackEvent: new Set(),
+    currentIndex: new Set(),
+    sequenceState: new Set(),
+    icyMetadata: new Set(),
+    error: new Set(),
+    position: new Set(),
+    duration: new Set(),
+  };
+  private readonly retryPolicy: RetryPolicy;
+  private readonly icyBufferLengthS: number;
+
+  constructor(options: WebAudioPlayerOptions = {}) {
+    this.retryPolicy = options.retryPolicy ?? defaultRetryPolicy;
+    this.icyBufferLengthS = options.icyBufferLengthS ?? 1;
+    probeTarget.player = this;
+  }
+
+  /** The element that plays now (for the test probe); null when nothing is loaded. */
+  get mediaElement(): HTMLAudioElement | null {
+    return this.engine?.element ?? null;
+  }
+
+  /** How the current stream is played. */
+  get playbackMethod(): string {
+    return this.engine?.method ?? '';
+  }
+
+  addListener<K extends keyof AudioPlayerEvents>(
+    name: K,
+    listener: (value: AudioPlayerEvents[K]) => void,
+  ): ListenerHandle {
+    const set = this.listeners[name] as Set<(value: AudioPlayerEvents[K]) => void>;
+    set.add(listener);
+    if (name in this.latest) listener(this.latest[name] as AudioPlayerEvents[K]);
+    return { remove: () => set.delete(listener) };
+  }
+
+  private emit<K extends keyof AudioPlayerEvents>(name: K, value: AudioPlayerEvents[K]): void {
+    if (this.disposed) return;
+    this.latest[name] = value;
+    for (const listener of [...(this.listeners[name] as Set<(value: AudioPlayerEvents[K]) => void>)]) {
+      listener(value);
+    }
+  }
+
+  private emitPlaybackEvent(): void {
+    const event: AudioPlaybackEvent = {
+      processingState: this.processingState,
+      playing: this.playing,
+      updatePositionMs: this.positionMs,
+      updateTimeMs: this.positionTimeMs,
+      bufferedPositionMs: this.bufferedPositionMs,
+      durationMs: this.durationMs,
+      currentIndex: this.currentIndex,
+      speed: this.speed,
+    };
+    this.emit('playbackEvent', event);
+  }
+
+  private sequenceState(): AudioSequenceState {
+    return {
+      sources: [...this.sources],
+      currentIndex: this.currentIndex,
+      shuffleModeEnabled: this.shuffleModeEnabled,
+      shuffleIndices: [...this.shuffleIndices],
+      loopMode: this.loopMode,
+    };
+  }
+
+  private emitSequence(): void {
+    this.emit('sequenceState', this.sequenceState());
+  }
+
+  private setProcessing(state: AudioProcessingState): void {
+    if (this.processingState === state) return;
+    this.processingState = state;
+    this.emitPlaybackEvent();
+  }
+
+  private setPosition(positionMs: number): void {
+    this.positionMs = positionMs;
+    this.positionTimeMs = performance.now();
+  }
+
+  async setAudioSources(options: { sources: readonly AudioSource[]; initialIndex: number; initialPositionMs?: number }) {
+    this.assertUsable();
+    const { sources, initialIndex } = options;
+    if (sources.length > 0 && (initialIndex < 0 || initialIndex >= sources.length || !Number.isInteger(initialIndex))) {
+      throw new RangeError(`initial index ${initialIndex} is outside a playlist of ${sources.length}`);
+    }
+    for (const source of sources) new URL(source.uri);
+    this.sources = [...sources];
+    this.shuffleIndices = this.makeShuffle(sources.length === 0 ? null : initialIndex);
+    this.emitSequence();
+    await this.loadIndex(sources.length === 0 ? null : initialIndex, options.initialPositionMs ?? 0);
+  }
+
+  /** Releases the current stream and selects `index`; plays it when playing is wanted. */
+  private async loadIndex(index: number | null, positionMs: number): Promise<void> {
+    this.cancelRetry();
+    this.dropStartedAtMs = null;
+    this.retryAttempt = 0;
+    await this.releaseEngine();
+    const changed = index !== this.currentIndex;
+    this.currentIndex = index;
+    this.setPosition(positionMs);
+    this.durationMs = null;
+    this.bufferedPositionMs = 0;
+    this.processingState = index === null ? 'idle' : 'ready';
+    if (changed) this.emit('currentIndex', index);
+    this.emit('duration', null);
+    this.emitSequence();
+    this.emitPlaybackEvent();
+    if (index !== null && this.playing) this.startEngine();
+  }
+
+  private startEngine(): void {
+    const source = this.currentIndex === null ? undefined : this.sources[this.currentIndex];
+    if (!source) return;
+    const generation = ++this.engineGeneration;
+    const callbacks = this.callbacksFor(generation);
+    const address = source.uri;
+    if (streamKindOf(address) === 'hls') {
+      this.engine = hasNativeHls()
+        ? createElementEngine(address, callbacks, 'native-hls')
+        : createHlsJsEngine(address, callbacks);
+    } else if (refusedIcyAddresses.has(address)) {
+      this.engine = createElementEngine(address, callbacks);
+    } else {
+      this.engine = createIcyEngine(
+        address,
+        callbacks,
+        () => {
+          if (generation !== this.engineGeneration) return;
+          // The server does not let us ask for titles: play the stream plainly, straight away.
+          refusedIcyAddresses.add(address);
+          const refused = this.engine;
+          this.engine = null;
+          void refused?.release();
+          this.startEngine();
+        },
+        { bufferLengthS: this.icyBufferLengthS },
+      );
+    }
+    this.engine.setSpeed(this.speed);
+    this.engine.start();
+  }
+
+  private callbacksFor(generation: number): EngineCallbacks {
+    const live = () => generation === this.engineGeneration && !this.disposed;
+    return {
+      onBuffering: () => {
+        if (live()) this.setProcessing('buffering');
+      },
+      onPlaying: () => {
+        if (!live()) return;
+        this.dropStartedAtMs = null;
+        this.retryAttempt = 0;
+        this.setProcessing('ready');
+      },
+      onCompleted: () => {
+        if (live()) void this.complete();
+      },
+      onDropped: (reason) => {
+        if (live()) this.dropped(reason);
+      },
+      onTime: (positionMs) => {
+        if (!live()) return;
+        this.setPosition(positionMs);
+        const element = this.engine?.element;
+        if (element && element.buffered.length > 0) {
+          this.bufferedPositionMs = Math.round(element.buffered.end(element.buffered.length - 1) * 1000);
+        }
+        this.emit('position', positionMs);
+      },
+      onDuration: (durationMs) => {
+        if (!live() || durationMs === this.durationMs) return;
+        this.durationMs = durationMs;
+        this.emit('duration', durationMs);
+        this.emitPlaybackEvent();
+      },
+      onIcyMetadata: (title, url, headers) => {
+        if (live()) this.emit('icyMetadata', { info: { title, url }, headers });
+      },
+    };
+  }
+
+  private async complete(): Promise<void> {
+    if (this.loopMode === 'one') {
+      await this.loadIndex(this.currentIndex, 0);
+      return;
+    }
+    const next = this.sequenceState().currentIndex === null ? null : neighbourIndex(this.sequenceState(), 1);
+    if (next !== null) {
+      await this.loadIndex(next, 0);
+      return;
+    }
+    this.playing = false;
+    this.setProcessing('completed');
+  }
+
+  /** A stream stopped by itself: try again with back-off, and report an error once the window is over. */
+  private dropped(reason: string): void {
+    if (!this.playing) return;
+    const now = performance.now();
+    this.dropStartedAtMs ??= now;
+    const delay = retryDelayMs(this.retryPolicy, this.retryAttempt, now - this.dropStartedAtMs);
+    this.setProcessing('buffering');
+    const failed = this.engine;
+    this.engine = null;
+    this.engineGeneration += 1;
+    void failed?.release();
+    if (delay === null) {
+      this.playing = false;
+      this.dropStartedAtMs = null;
+      this.retryAttempt = 0;
+      this.setProcessing('idle');
+      this.emit('error', { kind: 'playback', message: reason, index: this.currentIndex });
+      return;
+    }
+    this.retryAttempt += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.playing && !this.disposed && !this.engine) this.startEngine();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private async releaseEngine(): Promise<void> {
+    const engine = this.engine;
+    this.engine = null;
+    this.engineGeneration += 1;
+    if (engine) await engine.release();
+  }
+
+  async play(): Promise<void> {
+    this.assertUsable();
+    if (this.playing) return;
+    this.playing = true;
+    if (this.processingState === 'completed') {
+      await this.loadIndex(this.currentIndex, 0);
+      return;
+    }
+    this.emitPlaybackEvent();
+    if (!this.engine) this.startEngine();
+    else this.engine.start();
+  }
+
+  async pause(): Promise<void> {
+    this.assertUsable();
+    if (!this.playing) return;
+    this.playing = false;
+    this.cancelRetry();
+    this.dropStartedAtMs = null;
+    if (this.processingState !== 'idle') this.processingState = 'ready';
+    this.emitPlaybackEvent();
+    if (this.engine) {
+      const element = this.engine.element;
+      this.setPosition(Math.round(element.currentTime * 1000));
+      await this.engine.pause();
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.playing = false;
+    this.cancelRetry();
+    await this.releaseEngine();
+    this.processingState = 'idle';
+    this.emitPlaybackEvent();
+  }
+
+  async seek(options: { positionMs: number; index?: number }): Promise<void> {
+    this.assertUsable();
+    const index = options.index ?? this.currentIndex;
+    if (index === null || index < 0 || index >= this.sources.length) return;
+    if (index !== this.currentIndex || !this.engine) {
+      await this.loadIndex(index, options.positionMs);
+      return;
+    }
+    this.engine.seek(options.positionMs);
+    this.setPosition(options.positionMs);
+    this.emitPlaybackEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = neighbourIndex(this.sequenceState(), 1);
+    if (next !== null) await this.seek({ positionMs: 0, index: next });
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = neighbourIndex(this.sequenceState(), -1);
+    if (previous !== null) await this.seek({ positionMs: 0, index: previous });
+  }
+
+  async setShuffleModeEnabled(options: { enabled: boolean }): Promise<void> {
+    this.assertUsable();
+    if (options.enabled && !this.shuffleModeEnabled) this.shuffleIndices = this.makeShuffle(this.currentIndex);
+    this.shuffleModeEnabled = options.enabled;
+    this.emitSequence();
+    this.emitPlaybackEvent();
+    await Promise.resolve();
+  }
+
+  async setLoopMode(options: { mode: AudioLoopMode }): Promise<void> {
+    this.assertUsable();
+    this.loopMode = options.mode;
+    this.emitSequence();
+    this.emitPlaybackEvent();
+    await Promise.resolve();
+  }
+
+  async setSpeed(options: { speed: number }): Promise<void> {
+    this.assertUsable();
+    if (!(options.speed > 0)) throw new RangeError(`speed must be above zero, not ${options.speed}`);
+    this.speed = options.speed;
+    this.engine?.setSpeed(options.speed);
+    this.emitPlaybackEvent();
+    await Promise.resolve();
+  }
+
+  async removeAudioSourceAt(options: { index: number }): Promise<void> {
+    this.assertUsable();
+    const { index } = options;
+    if (index < 0 || index >= this.sources.length) throw new RangeError(`no source at ${index}`);
+    this.sources.splice(index, 1);
+    this.shuffleIndices = this.shuffleIndices.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    const current = this.currentIndex;
+    if (current === null) {
+      this.emitSequence();
+      return;
+    }
+    if (index < current) {
+      this.currentIndex = current - 1;
+      this.emit('currentIndex', this.currentIndex);
+      this.emitSequence();
+      this.emitPlaybackEvent();
+    } else if (index === current) {
+      this.playing = false;
+      await this.loadIndex(this.sources.length === 0 ? null : Math.min(current, this.sources.length - 1), 0);
+      this.emitSequence();
+    } else {
+      this.emitSequence();
+    }
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.cancelRetry();
+    this.playing = false;
+    await this.releaseEngine();
+    this.processingState = 'idle';
+    this.emitPlaybackEvent();
+    this.disposed = true;
+    for (const set of Object.values(this.listeners)) set.clear();
+    if (probeTarget.player === this) probeTarget.player = null;
+  }
+
+  private assertUsable(): void {
+    if (this.disposed) throw new Error('The audio player was disposed.');
+  }
+
+  /** A random play order with `first` (when given) at its head. */
+  private makeShuffle(first: number | null): number[] {
+    const rest = this.sources.map((_, i) => i).filter((i) => i !== first);
+    for (let i = rest.length - 1; i > 0; i -= 1) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [rest[i], rest[j]] = [rest[j]!, rest[i]!];
+    }
+    return first === null ? rest : [first, ...rest];
+  }
+}
+
+/**
+ * What the browser tests read to see that audio really plays: the current element's time and
+ * paused flag. Installed only in the test build, read-only.
+ */
+export interface AudioTestProbe {
+  readonly currentTime: number;
+  readonly paused: boolean;
+  readonly method: string;
+  readonly src: string;
+}
+
+if (import.meta.env.MODE === 'e2e') {
+  Object.defineProperty(window, '__audioTestProbe', {
+    configurable: false,
+    get(): AudioTestProbe | null {
+      const player = probeTarget.player;
+      const element = player?.mediaElement;
+      if (!player || !element) return null;
+      return { currentTime: element.currentTime, paused: element.paused, method: player.playbackMethod, src: element.currentSrc };
+    },
+  });
+}
