@@ -11,8 +11,8 @@ export interface FirebaseSettings {
 
 /** Firebase core and its analytics. */
 export interface FirebasePlugin {
-  /** Initialises the default app with the build's settings; rejects when that fails. */
-  initializeApp(options: Record<string, never>): Promise<void>;
+  /** Initialises the default app with the build's project settings; rejects when that fails. */
+  initializeApp(options: { settings: FirebaseSettings }): Promise<void>;
   /**
    * Turns analytics collection on or off. Analytics itself is started by the first call that
    * turns it on; while off, nothing of analytics is loaded and nothing is sent.

@@ -11,11 +11,9 @@ export class WebFirebase implements FirebasePlugin {
   private analytics: Analytics | undefined;
   private collecting = false;
 
-  constructor(private readonly settings: FirebaseSettings) {}
-
-  async initializeApp(_options: Record<string, never>): Promise<void> {
+  async initializeApp(options: { settings: FirebaseSettings }): Promise<void> {
     const { initializeApp } = await import('firebase/app');
-    this.app = initializeApp(withoutEmptyFields(this.settings));
+    this.app = initializeApp(withoutEmptyFields(options.settings));
   }
 
   async setAnalyticsCollectionEnabled(options: { enabled: boolean }): Promise<void> {

@@ -1,4 +1,4 @@
-import type { FirebasePlugin } from '@/platform/firebase/definitions';
+import type { FirebasePlugin, FirebaseSettings } from '@/platform/firebase/definitions';
 
 /** Firebase that fails or succeeds as the test sets it, writing its calls to `journal`. */
 export class FakeFirebase implements FirebasePlugin {
@@ -9,8 +9,11 @@ export class FakeFirebase implements FirebasePlugin {
 
   constructor(readonly journal: string[] = []) {}
 
-  initializeApp(_options: Record<string, never>): Promise<void> {
+  settings: FirebaseSettings | undefined;
+
+  initializeApp(options: { settings: FirebaseSettings }): Promise<void> {
     this.journal.push('firebase:init');
+    this.settings = options.settings;
     return this.initFailure === undefined ? Promise.resolve() : Promise.reject(this.initFailure);
   }
   setAnalyticsCollectionEnabled(options: { enabled: boolean }): Promise<void> {
