@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import demoCatalogue from '../config/catalogue.demo.json';
+import { testBuildSettings } from '../src/testing/fixtures/build-settings';
+import { formatFieldPath, formatIssues, validateAppConfig, type ConfigIssue, type ValidationInput } from './app-config-schema';
+
+type Json = Record<string, unknown>;
+
+function input(overrides: Partial<ValidationInput> = {}): ValidationInput {
+  return {
+    catalogue: structuredClone(demoCatalogue),
+    catalogueFile: 'config/catalogue.demo.json',
+    settings: testBuildSettings,
+    settingsSource: 'test settings',
+    ...overrides,
+  };
+}
+
+/** The demo catalogue with a change made to a copy. */
+function catalogueWith(change: (catalogue: Json & { pages: Json[]; look: Json & { menu: Json[] } }) => void): unknown {
+  const copy = structuredClone(demoCatalogue) as unknown as Json & { pages: Json[]; look: Json & { menu: Json[] } };
+  change(copy);
+  return copy;
+}
+
+function issuesOf(overrides: Partial<ValidationInput>): readonly ConfigIssue[] {
+  const result = validateAppConfig(input(overrides));
+  if (result.ok) throw new Error('expected the configuration to be rejected');
+  return result.issues;
+}
+
+const fields = (issues: readonly ConfigIssue[]) => issues.map((issue) => issue.field);
+
+describe('validateAppConfig', () => {
+  it('accepts the demo catalogue with the test settings and decodes colours to numbers', () => {
+    const result = validateAppConfig(input());
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(result.data.catalogue.colorSchemes.light.primary).toBe(0xff181b74);
+    expect(result.data.catalogue.pages).toHaveLength(24);
+    expect(result.data.catalogue).not.toHaveProperty('$comment');
+  });
+
+  it.each<[string, (catalogue: Json & { pages: Json[]; look: Json & { menu: Json[] } }) => void, string]>([
+    ['a route of the wrong form', (c) => (c.pages[0]!.route = '/radioplayer_1_abc'), 'pages[0].route'],
+    ['an upper-case route tag', (c) => (c.pages[0]!.route = '/radioplayer_1661280511_D9CC6D5A63'), 'pages[0].route'],
+    ['a station that is no web address', (c) => (c.pages[4]!.stations = ['rtsp://127.0.0.1/live']), 'pages[4].stations[0]'],
+    ['a page without stations', (c) => (c.pages[4]!.stations = []), 'pages[4].stations'],
+    ['an empty title', (c) => (c.pages[2]!.title = '  '), 'pages[2].title'],
+    ['an unknown search kind', (c) => (c.pages[1]!.searchKind = 'everything'), 'pages[1].searchKind'],
+    ['a misspelt field', (c) => (c.pages[1]!.bannerShow = true), 'pages[1]'],
+    ['an unknown page kind', (c) => (c.pages[3]!.kind = 'shop'), 'pages[3].kind'],
+    ['a colour that is no 0xAARRGGBB', (c) => ((c.colorSchemes as Json & { light: Json }).light.surface = '#B5DAEA'), 'colorSchemes.light.surface'],
+    ['a tile naming no radio page', (c) => ((c.pages[22]!.tiles as string[])[3] = '/radioplayer_1000000000_0000000000'), 'pages[22].tiles[3]'],
+    ['a repeated tile', (c) => ((c.pages[22]!.tiles as string[])[1] = (c.pages[22]!.tiles as string[])[0]!), 'pages[22].tiles[1]'],
+    ['a menu entry naming no radio page', (c) => (c.look.menu[5]!.route = '/radioplayer_1000000000_0000000000'), 'look.menu[5].route'],
+    ['a repeated route', (c) => (c.pages[7]!.route = c.pages[6]!.route), 'pages[7].route'],
+    ['a tile picture outside its page folder', (c) => (c.pages[2]!.tilePicture = 'downloaded_assets/other/file_1710693160000.png'), 'pages[2].tilePicture'],
+    ['a dashboard route that is not the dashboard page', (c) => (c.dashboardRoute = '/dashboard_1635200557_0000000000'), 'dashboardRoute'],
+    ['a second about page', (c) => c.pages.push(structuredClone(c.pages[23]!)), 'pages'],
+    ['a missing text style', (c) => (c.look.textStyles as unknown[]).pop(), 'look.textStyles'],
+  ])('reports %s with its field and file', (_name, change, field) => {
+    const issues = issuesOf({ catalogue: catalogueWith(change) });
+    expect(fields(issues)).toContain(field);
+    expect(issues.every((issue) => issue.source === 'config/catalogue.demo.json')).toBe(true);
+  });
+
+  it.each([
+    ['VITE_APP_ID', 'radio'],
+    ['VITE_BUILDER_VERSION', 'v3'],
+    ['VITE_PROJECT_NUMBER', '12a'],
+    ['VITE_FLURRY_KEY_ANDROID', 'abcdefghijklmnopqrst'],
+    ['VITE_FLURRY_KEY_IOS', 'ABCDEFGHIJKLMNOPQRS'],
+    ['VITE_CRASH_REPORT_KEY', '0123456789ABCDEF0123456789ABCDEF'],
+    ['VITE_CRASH_REPORT_HOST', 'https://crash.invalid'],
+    ['VITE_CRASH_REPORT_BUILD_SUFFIX', '427'],
+    ['VITE_CRASH_SAMPLE_RATE', '1.5'],
+    ['VITE_SERVICE_APP_KEY', '3f2a9c1e5b7d4e8f9a0b1c2d3e4f5a6b'],
+    ['VITE_SERVICE_SIGNING_KEY', '1a2b3c4'],
+    ['VITE_PRIVACY_POLICY_URL', 'javascript:alert(1)'],
+    ['VITE_STORE_DEVELOPER_PAGE', 'store page'],
+    ['VITE_ADMOB_BANNER_UNIT', 'banner'],
+    ['VITE_FIREBASE_MEASUREMENT_ID', 'UA-1'],
+    ['VITE_APP_TITLE', ''],
+  ])('reports the bad setting %s = %j', (name, value) => {
+    const issues = issuesOf({ settings: { ...testBuildSettings, [name]: value } });
+    expect(issues).toEqual([expect.objectContaining({ source: 'test settings', field: name })]);
+  });
+
+  it('reports a missing setting as missing', () => {
+    const { VITE_SERVICE_HOST: _host, ...settings } = testBuildSettings;
+    expect(issuesOf({ settings })).toEqual([
+      { source: 'test settings', field: 'VITE_SERVICE_HOST', message: 'is missing' },
+    ]);
+  });
+
+  it('allows a plain-http crash-report ingest only on a loopback host', () => {
+    const local = validateAppConfig(input({
+      settings: { ...testBuildSettings, VITE_CRASH_REPORT_SCHEME: 'http', VITE_CRASH_REPORT_HOST: '127.0.0.1:8799' },
+    }));
+    expect(local.ok).toBe(true);
+    const remote = issuesOf({ settings: { ...testBuildSettings, VITE_CRASH_REPORT_SCHEME: 'http' } });
+    expect(fields(remote)).toEqual(['VITE_CRASH_REPORT_SCHEME']);
+  });
+
+  it('lists every bad field of the catalogue and the settings in one report', () => {
+    const issues = issuesOf({
+      catalogue: catalogueWith((c) => {
+        c.pages[0]!.route = 'radio';
+        c.pages[10]!.icon = 'radio';
+        (c.look.iconStyle as Json).opacity = 2;
+      }),
+      settings: { ...testBuildSettings, VITE_SERVICE_SIGNING_KEY: 'zz', VITE_APP_ID: '' },
+    });
+    expect(fields(issues)).toEqual(expect.arrayContaining([
+      'pages[0].route', 'pages[10].icon', 'look.iconStyle.opacity', 'VITE_SERVICE_SIGNING_KEY', 'VITE_APP_ID',
+    ]));
+    const report = formatIssues(issues);
+    expect(report).toContain('config/catalogue.demo.json: pages[10].icon:');
+    expect(report).toContain('test settings: VITE_SERVICE_SIGNING_KEY:');
+  });
+
+  it('reports pictures the catalogue names that do not exist', () => {
+    const missing = new Set(['downloaded_assets/file_1710693151846.jpg', (demoCatalogue.pages[5] as { tilePicture: string }).tilePicture]);
+    const issues = issuesOf({ assetExists: (picture) => !missing.has(picture) });
+    expect(fields(issues)).toEqual(['pages[5].tilePicture', 'pages[22].backgroundPicture']);
+  });
+
+  it('reports a file that is not a catalogue at all', () => {
+    expect(fields(issuesOf({ catalogue: [] }))).toEqual(['(file)']);
+  });
+});
+
+describe('formatFieldPath', () => {
+  it.each([
+    [['pages', 3, 'stations', 0], 'pages[3].stations[0]'],
+    [['look', 'menu', 2, 'route'], 'look.menu[2].route'],
+    [[], '(file)'],
+  ])('writes %j as %s', (path, text) => {
+    expect(formatFieldPath(path)).toBe(text);
+  });
+});
