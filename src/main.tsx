@@ -1,3 +1,48 @@
+// The process entry: plugs the platform adapters, the player and engagement into core's
+// start-up (core imports neither player nor engagement) and runs it.
 import { createRoot } from 'react-dom/client';
+import { AnalyticsEventHub } from '@/core/analytics-hub';
+import { getAppBuildConfig } from '@/core/app-build-config';
+import { developerLog } from '@/core/developer-log';
+import { appMain, type StartupWiring } from '@/core/startup';
+import { StartupPlaceholderRoot } from '@/core/startup-placeholder-root';
+import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
+import { crashReports } from '@/platform/crash-reports/index';
+import { firebase } from '@/platform/firebase/index';
+import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
+import { obtainSharedPreferences, sharedPreferences } from '@/platform/preferences/index';
 
-createRoot(document.getElementById('root')!).render(<p>Radio</p>);
+const isTestBuild = import.meta.env.MODE === 'e2e';
+const analytics = new AnalyticsEventHub();
+let rootElement: HTMLElement | undefined;
+
+const wiring: StartupWiring = {
+  ensureUiBinding: () => {
+    rootElement = document.getElementById('root') ?? undefined;
+    if (!rootElement) throw new Error('The page has no #root element to mount the app on.');
+  },
+  mountRoot: (root) => createRoot(rootElement!).render(root),
+  buildConfig: getAppBuildConfig,
+  obtainPreferences: obtainSharedPreferences,
+  services: { preferences: sharedPreferences, crashReports, analytics },
+  firebase,
+  developerLog,
+  isTestBuild,
+  // Advertising start-up is not built yet: the step completes at once.
+  initAds: () => Promise.resolve(),
+  reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
+  renderRoot: ({ config }) => <StartupPlaceholderRoot config={config} />,
+};
+
+if (isTestBuild) {
+  // Lets the browser tests see what the web build records but never sends.
+  Object.assign(window, {
+    __appProbe: {
+      analyticsListeners: () => analytics.listenerStates(),
+      flurryCalls: () => recordedFlurryCalls(),
+      reportCaughtFailure: (message: string, hint: string) => crashReports.captureException({ error: new Error(message), hint }),
+    },
+  });
+}
+
+appMain(wiring).catch((error: unknown) => console.error('Start-up failed', error));
