@@ -75,7 +75,7 @@ export class SentryCrashReports implements CrashReportsPlugin {
 
   startNavigationSpan(options: { name: string; idleMs: number }): void {
     const span = Sentry.startInactiveSpan({ name: options.name, op: 'navigation', forceTransaction: true });
-    window.setTimeout(() => span.end(), options.idleMs);
+    setTimeout(() => span.end(), options.idleMs);
   }
 
   registerIntegration(options: { name: string }): boolean {
