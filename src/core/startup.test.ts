@@ -52,6 +52,7 @@ interface Harness {
   hub: AnalyticsEventHub;
   logLines: DeveloperLogLine[];
   mounted: unknown[];
+  rendered: RootProps[];
   finishAds: () => void;
   failAds: (error: Error) => void;
 }
@@ -64,6 +65,7 @@ function harness(options: { config?: AppBuildConfig; preferences?: FakePreferenc
   const hub = new AnalyticsEventHub();
   const logLines: DeveloperLogLine[] = [];
   const mounted: unknown[] = [];
+  const rendered: RootProps[] = [];
   const config = options.config ?? testBuildConfig();
   let finishAds = () => {};
   let failAds = (_error: Error) => {};
@@ -101,11 +103,12 @@ function harness(options: { config?: AppBuildConfig; preferences?: FakePreferenc
     },
     renderRoot: (props: RootProps) => {
       journal.push('ui:root');
-      return props;
+      rendered.push(props);
+      return 'root';
     },
   };
   return {
-    wiring, journal, crashReports, firebase, preferences, hub, logLines, mounted,
+    wiring, journal, crashReports, firebase, preferences, hub, logLines, mounted, rendered,
     finishAds: () => finishAds(),
     failAds: (error) => failAds(error),
   };
@@ -184,7 +187,8 @@ describe('start-up', () => {
     await vi.runAllTimersAsync();
     const afterAds = h.journal.slice(h.journal.indexOf('ads:done')).filter((step) => step !== 'preferences:obtain');
     expect(afterAds).toEqual(['ads:done', 'firebase:init', 'ui:root', 'launch', 'ui:mount']);
-    const [root] = h.mounted as RootProps[];
+    expect(h.mounted).toEqual(['root']);
+    const [root] = h.rendered;
     expect(root?.config.dashboardRoute).toBe('/dashboard_1635200557_0e842b0017');
     expect(root?.startupState.record).toEqual({ flag: false, texts: ['', '', '', '', '', ''] });
   });
