@@ -1,0 +1,16 @@
+import { BehaviorSubject } from 'rxjs';
+import type { RadioAudioHandler } from './radio-audio-handler';
+
+/** The active-player holder's value when no radio page plays. */
+export const stoppedPlayer = 'stopped';
+
+/**
+ * The two process-wide player holders: the route of the radio page whose player plays (or
+ * "stopped"), and the one background audio handler.
+ */
+export class PlayerHolders {
+  /** The route of the radio page that plays, or "stopped". */
+  readonly activePlayer = new BehaviorSubject<string>(stoppedPlayer);
+  /** The background audio handler, once a page started one. */
+  readonly audioHandlerHolder = new BehaviorSubject<RadioAudioHandler | null>(null);
+}

@@ -1,0 +1,216 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Slide from '@mui/material/Slide';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import MusicNote from '@mui/icons-material/MusicNote';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import QueueMusic from '@mui/icons-material/QueueMusic';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import { useContainer } from '@/ui/use-container';
+import type { MediaItem } from './media-types';
+import { RadioPlayerStateHolder } from './radio-player-holder';
+
+/** Length of the list toggle's animation. */
+export const listAnimationMs = 200;
+
+/** A press handler that reports a failure of the async action instead of dropping it. */
+function useAction(holder: RadioPlayerStateHolder, onFailure: (error: unknown, context: string) => void) {
+  return (context: string, action: () => Promise<void>) => () => {
+    action().catch((error: unknown) => onFailure(error, context));
+  };
+}
+
+/** The state message with its retry control ("tracksError" and "tracksEmpty"). */
+export function MessageView({ holder }: { holder: RadioPlayerStateHolder }) {
+  const message = useContainer(holder, (state) => state.message);
+  return (
+    <Box sx={{ px: '40px', py: '24px', textAlign: 'center' }} data-testid="radio-message">
+      <Typography variant="h6">{message.title}</Typography>
+      <Typography variant="body2" sx={{ mt: 1 }}>
+        {message.message}
+      </Typography>
+      <Button variant="text" sx={{ mt: 2 }} onClick={() => void holder.loadRadioLinks()}>
+        Try again
+      </Button>
+    </Box>
+  );
+}
+
+/** The shown item's title and its artist or stream title. */
+export function NowPlaying({ holder }: { holder: RadioPlayerStateHolder }) {
+  const { title, subtitle } = useContainer(holder, (state) => {
+    const shown = RadioPlayerStateHolder.shownItem(state);
+    return {
+      title: shown?.title ?? '',
+      subtitle: shown?.artist ?? state.currentItem?.displaySubtitle ?? '',
+    };
+  });
+  return (
+    <Box sx={{ textAlign: 'center', px: 2 }} data-testid="now-playing">
+      <Typography variant="h6" data-testid="now-playing-title">
+        {title}
+      </Typography>
+      <Box sx={{ height: 5 }} />
+      <Typography variant="body2" data-testid="now-playing-subtitle">
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Play/pause in its ring, previous and next, and the list toggle. */
+export function ControlRow(props: {
+  holder: RadioPlayerStateHolder;
+  listShown: boolean;
+  onToggleList: () => void;
+  onFailure: (error: unknown, context: string) => void;
+}) {
+  const { holder, listShown, onToggleList, onFailure } = props;
+  const view = useContainer(holder, (state) => ({
+    spinning: state.active && ['idle', 'loading', 'buffering'].includes(state.processingState),
+    showPause: state.active && state.playing,
+    canPrevious: RadioPlayerStateHolder.canSkip(state, -1),
+    canNext: RadioPlayerStateHolder.canSkip(state, 1),
+  }));
+  const act = useAction(holder, onFailure);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', px: '12px' }}>
+      <Box sx={{ width: 47 }} />
+      <IconButton
+        aria-label="Previous"
+        disabled={!view.canPrevious}
+        onClick={act('previous', () => holder.skipToPrevious())}
+      >
+        <SkipPrevious sx={{ fontSize: 26 }} />
+      </IconButton>
+      <Box
+        sx={{ position: 'relative', width: 50, height: 50, mx: 1 }}
+        data-testid="play-ring"
+        data-spinning={String(view.spinning)}
+      >
+        <CircularProgress
+          variant={view.spinning ? 'indeterminate' : 'determinate'}
+          value={100}
+          size={50}
+          thickness={(2 / 50) * 44}
+          sx={{ position: 'absolute', inset: 0, color: 'text.primary' }}
+        />
+        <IconButton
+          aria-label={view.showPause ? 'Pause' : 'Play'}
+          onClick={act('play/pause', () => holder.playPausePressed())}
+          sx={{ position: 'absolute', inset: 0, width: 50, height: 50 }}
+        >
+          <PlayPauseIcon showPause={view.showPause} />
+        </IconButton>
+      </Box>
+      <IconButton aria-label="Next" disabled={!view.canNext} onClick={act('next', () => holder.skipToNext())}>
+        <SkipNext sx={{ fontSize: 26 }} />
+      </IconButton>
+      <IconButton aria-label="Station list" aria-pressed={listShown} onClick={onToggleList}>
+        <QueueMusic sx={{ fontSize: 22 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** Play and pause drawn on top of each other, the shown one turned in and the other out. */
+function PlayPauseIcon({ showPause }: { showPause: boolean }) {
+  const layer = (visible: boolean) => ({
+    position: 'absolute' as const,
+    fontSize: 30,
+    transition: `opacity ${listAnimationMs}ms, transform ${listAnimationMs}ms`,
+    opacity: visible ? 1 : 0,
+    transform: visible ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
+  });
+  return (
+    <Box sx={{ position: 'relative', width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PlayArrow sx={layer(!showPause)} />
+      <Pause sx={layer(showPause)} />
+    </Box>
+  );
+}
+
+function rowText(item: MediaItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/** One row per shown item; the shown index is selected. */
+export function StationList(props: { holder: RadioPlayerStateHolder; onFailure: (error: unknown, context: string) => void }) {
+  const { holder, onFailure } = props;
+  const { items, index } = useContainer(holder, (state) => ({
+    items: RadioPlayerStateHolder.shownList(state).map(rowText),
+    index: RadioPlayerStateHolder.shownIndex(state),
+  }));
+  const act = useAction(holder, onFailure);
+  return (
+    <List dense data-testid="station-list" sx={{ overflowY: 'auto', height: '100%', bgcolor: 'background.paper' }}>
+      {items.map((text, i) => (
+        <ListItemButton key={`${i}:${text}`} selected={i === index} onClick={act('station tap', () => holder.stationTapped(i))}>
+          <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+/** The message of a player error, for 4 seconds, while this page is the active player. */
+export function ErrorNotice({ holder }: { holder: RadioPlayerStateHolder }) {
+  const { show, text } = useContainer(holder, (state) => ({
+    show: state.playerStatus === 'error' && state.active,
+    text: state.message.message,
+  }));
+  const [dismissedText, setDismissedText] = useState<string | null>(null);
+  return (
+    <Snackbar
+      open={show && dismissedText !== text}
+      autoHideDuration={4000}
+      message={text}
+      onClose={() => setDismissedText(text)}
+    />
+  );
+}
+
+/** The "tracksLoaded" body: the artwork area (or the list), what plays, the controls, the sleep-timer slot. */
+export function LoadedBody(props: {
+  holder: RadioPlayerStateHolder;
+  onFailure: (error: unknown, context: string) => void;
+  sleepTimer?: ReactNode;
+}) {
+  const { holder, onFailure, sleepTimer } = props;
+  const [listShown, setListShown] = useState(false);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MusicNote sx={{ fontSize: 100, color: 'text.primary', opacity: 0.54 }} />
+        </Box>
+        <Slide in={listShown} direction="up" timeout={listAnimationMs} mountOnEnter unmountOnExit>
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <StationList holder={holder} onFailure={onFailure} />
+          </Box>
+        </Slide>
+      </Box>
+      <Box sx={{ height: 16 }} />
+      <NowPlaying holder={holder} />
+      <Box sx={{ height: 40 }} />
+      <ControlRow
+        holder={holder}
+        listShown={listShown}
+        onToggleList={() => setListShown((shown) => !shown)}
+        onFailure={onFailure}
+      />
+      <Box sx={{ height: 25 }} />
+      {sleepTimer ?? <Box data-testid="sleep-timer-slot" />}
+      <Box sx={{ height: 8 }} />
+    </Box>
+  );
+}
