@@ -2,9 +2,11 @@ import type { PageRecord } from './catalogue-types';
 
 /** One action of a page's app bar. */
 export interface AppBarAction {
-  readonly id: 'search' | 'about';
+  readonly id: string;
   /** The text of the action as a menu item, and its tooltip as a button. */
   readonly label: string;
+  /** The Material icon the action shows as a button. */
+  readonly icon: 'search' | 'info';
   readonly run: () => void;
 }
 
@@ -39,7 +41,7 @@ export function appBarActions(
   handlers: { readonly openSearch: () => void; readonly openAbout: () => void },
 ): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
-  if (page.searchKind !== 'none') actions.push({ id: 'search', label: 'Search', run: handlers.openSearch });
-  if (page.route !== aboutRoute) actions.push({ id: 'about', label: 'About', run: handlers.openAbout });
+  if (page.searchKind !== 'none') actions.push({ id: 'search', label: 'Search', icon: 'search', run: handlers.openSearch });
+  if (page.route !== aboutRoute) actions.push({ id: 'about', label: 'About', icon: 'info', run: handlers.openAbout });
   return actions;
 }

@@ -30,6 +30,8 @@ export interface AppSlots {
   renderBanner?: (page: PageRecord) => ReactNode;
   /** Runs at the end of the frame after every page-shell build. */
   afterPageShellBuild?: (page: PageRecord) => void;
+  /** Opens the publisher's page in the app store; rejects when it can't be opened. */
+  openStoreDeveloperPage?: () => Promise<void>;
 }
 
 function missing(name: string): never {

@@ -1,0 +1,147 @@
+import InfoIcon from '@mui/icons-material/Info';
+import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { alpha, createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useMemo, type UIEvent } from 'react';
+import { aboutRoute } from './app-bar-actions';
+import { useAppConfig, useNavigationHelper, useNavigator, type NavigatorApi } from './app-context';
+import type { AppLook, PageRecord, TextStyleSpec } from './catalogue-types';
+import { PageIcon } from './page-icons';
+import { argbToCss, muiThemeFromScheme, textStyleCss } from './page-shell-theme';
+import { topInset } from './app-bar';
+
+/** The thirteen text styles, in the look's order of size. */
+const typographyVariants = [
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline',
+] as const;
+
+const headerCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const drawerWidth = 304;
+
+/**
+ * The drawer's own theme: the look's colour scheme, its text styles where set (else the app
+ * theme's recoloured with on-surface), and dividers in on-surface at 24 %.
+ */
+export function drawerTheme(look: AppLook, base: Theme): Theme {
+  const scheme = look.lightScheme;
+  const fromScheme = muiThemeFromScheme(scheme, 'Roboto', base.direction);
+  const onSurface = argbToCss(scheme.onSurface);
+  const typography: Record<string, object> = {};
+  typographyVariants.forEach((variant, index) => {
+    const override: TextStyleSpec | undefined = look.textStyles[index];
+    typography[variant] = override ? textStyleCss(override) : { ...base.typography[variant], color: onSurface };
+  });
+  return createTheme(fromScheme, {
+    typography,
+    palette: { divider: alpha(onSurface, 0.24) },
+  });
+}
+
+/** Routes drawer taps through the navigator, where popping the top route closes the drawer. */
+function drawerNavigator(navigator: NavigatorApi, close: () => void): NavigatorApi {
+  return {
+    pushNamed: (name) => navigator.pushNamed(name),
+    pop: () => close(),
+    canPop: () => navigator.canPop(),
+  };
+}
+
+/** Where the entry list was scrolled to: kept for the app's lifetime, across pages. */
+let entriesScrollTop = 0;
+
+export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const helper = useNavigationHelper();
+  const base = useTheme();
+  const look = config.look;
+  const theme = useMemo(() => drawerTheme(look, base), [look, base]);
+  const iconSize = look.iconStyle.size;
+  const iconColor = alpha(argbToCss(look.iconStyle.color), look.iconStyle.opacity);
+  const scheme = look.lightScheme;
+  const primary = argbToCss(scheme.primary);
+  const onPrimary = argbToCss(scheme.onPrimary);
+  const aboutColor = argbToCss(scheme.secondary ?? scheme.primary);
+
+  const openPage = (page: PageRecord) => {
+    void helper.navigateFromDrawer(page, drawerNavigator(navigator, onClose));
+  };
+  const openAbout = () => {
+    onClose();
+    void navigator.pushNamed(aboutRoute);
+  };
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        keepMounted
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: drawerWidth, maxWidth: 'calc(100vw - 56px)', bgcolor: 'background.paper', display: 'flex' },
+          },
+        }}
+      >
+        <Box
+          component="header"
+          sx={{
+            flex: 'none',
+            minHeight: `calc(${topInset} + 160px)`,
+            mb: 1,
+            pt: `calc(${topInset} + 16px)`,
+            px: 2,
+            pb: 1,
+            bgcolor: primary,
+            backgroundImage: `url("${look.backgroundPicture}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            transition: `all 250ms ${headerCurve}`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+          }}
+        >
+          <Typography variant="h6" sx={{ ...base.typography.h6, color: onPrimary }}>
+            {look.drawerCaption}
+          </Typography>
+          <Typography variant="body2" sx={{ ...base.typography.body2, color: onPrimary }}>
+            {look.drawerSubtitle}
+          </Typography>
+        </Box>
+        <List
+          disablePadding
+          aria-label="Pages"
+          ref={(node: HTMLUListElement | null) => {
+            if (node && node.scrollTop !== entriesScrollTop) node.scrollTop = entriesScrollTop;
+          }}
+          onScroll={(event: UIEvent<HTMLUListElement>) => {
+            entriesScrollTop = event.currentTarget.scrollTop;
+          }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
+          {look.menu
+            .filter((entry) => entry.visible)
+            .map((entry) => (
+              <ListItemButton key={entry.page.route} onClick={() => openPage(entry.page)}>
+                <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2 }}>
+                  <PageIcon codePoint={entry.page.icon} size={iconSize} color={iconColor} />
+                </ListItemIcon>
+                <ListItemText primary={entry.page.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+              </ListItemButton>
+            ))}
+        </List>
+        <Divider sx={{ flex: 'none', borderBottomWidth: 0.75, my: '7.125px' }} />
+        <List disablePadding sx={{ flex: 'none', pb: `env(safe-area-inset-bottom, 0px)` }}>
+          <ListItemButton onClick={openAbout}>
+            <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2 }}>
+              <InfoIcon aria-hidden="true" sx={{ fontSize: iconSize, color: aboutColor }} />
+            </ListItemIcon>
+            <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+          </ListItemButton>
+        </List>
+      </Drawer>
+    </ThemeProvider>
+  );
+}
