@@ -27,7 +27,7 @@ function renderShell(page: PageRecord, options: Parameters<typeof fakeAppContext
 }
 
 describe('PageShell actions', () => {
-  it.each([
+  it.each<[string, PageRecord, string[]]>([
     ['the dashboard', dashboard, ['Search', 'About']],
     ['a radio page', radio, ['About']],
     ['the about page', about, []],
