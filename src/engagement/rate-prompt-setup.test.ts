@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { testBuildConfig } from '@/testing/fixtures/build-config';
+import { FakeCrashReports } from '@/testing/fakes/crash-reports';
+import { FakePreferences } from '@/testing/fakes/preferences';
+import { FakeStoreUrlOpener } from '@/testing/fakes/store-launcher';
+import { ratePromptKeys } from './rate-prompt';
+import { setUpRateEngagement } from './rate-prompt-setup';
+
+describe('setUpRateEngagement', () => {
+  it('starts the prompt, checks it after a shell build and opens the configured store pages', async () => {
+    const config = testBuildConfig();
+    const preferences = new FakePreferences({ [ratePromptKeys.minimumDate]: 1000 });
+    const urlOpener = new FakeStoreUrlOpener();
+    const engagement = setUpRateEngagement({
+      config,
+      preferences,
+      crashReports: new FakeCrashReports(),
+      urlOpener,
+      now: () => 5000,
+    });
+    await vi.waitFor(() => expect(engagement.prompt.isReady).toBe(true));
+    expect(preferences.values.get(ratePromptKeys.launches)).toBe(1);
+
+    engagement.slots.afterPageShellBuild(config.pageEntries[0]!.page);
+    expect(engagement.prompt.dialog.state.open).toBe(true);
+
+    await engagement.slots.openStoreDeveloperPage();
+    await engagement.prompt.press('rate');
+    const about = config.pageEntries.map((e) => e.page).find((p) => p.kind === 'about');
+    expect(urlOpener.opened).toEqual([
+      about?.kind === 'about' ? about.developerPageAddress : '',
+      config.web.storeAppPageAddress,
+    ]);
+  });
+});
