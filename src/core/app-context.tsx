@@ -13,6 +13,19 @@ export interface NavigatorApi {
   canPop(): boolean;
 }
 
+/** What a modal route shows; `close` pops it with a result (undefined when closed without one). */
+export type ModalContent<T> = (close: (result?: T) => void) => ReactNode;
+
+/**
+ * Modal routes on the same navigator: a dialog or a bottom sheet above the current page.
+ * The content renders the modal itself (an MUI Dialog or Drawer, open); the system back action
+ * pops it first, with no result. Each call resolves with the result it was closed with.
+ */
+export interface ModalRoutesApi {
+  showDialog<T>(content: ModalContent<T>): Promise<T | undefined>;
+  showSheet<T>(content: ModalContent<T>): Promise<T | undefined>;
+}
+
 /** Moves to catalogue pages through the registered navigation listeners. */
 export interface NavigationHelperApi {
   navigateTo(page: PageRecord, navigator: NavigatorApi): Promise<void>;
@@ -41,6 +54,7 @@ function missing(name: string): never {
 export const AppConfigContext = createContext<AppBuildConfig | null>(null);
 export const AppServicesContext = createContext<AppServices | null>(null);
 export const NavigatorContext = createContext<NavigatorApi | null>(null);
+export const ModalRoutesContext = createContext<ModalRoutesApi | null>(null);
 export const NavigationHelperContext = createContext<NavigationHelperApi | null>(null);
 export const AppSlotsContext = createContext<AppSlots>({});
 
@@ -52,6 +66,9 @@ export function useAppServices(): AppServices {
 }
 export function useNavigator(): NavigatorApi {
   return useContext(NavigatorContext) ?? missing('Navigator');
+}
+export function useModalRoutes(): ModalRoutesApi {
+  return useContext(ModalRoutesContext) ?? missing('Navigator');
 }
 export function useNavigationHelper(): NavigationHelperApi {
   return useContext(NavigationHelperContext) ?? missing('NavigationHelper');

@@ -1,0 +1,5 @@
+import type { OrientationPlugin } from './definitions';
+import { WebOrientation } from './web';
+
+/** The screen-orientation control of this platform. */
+export const orientation: OrientationPlugin = new WebOrientation();
