@@ -173,10 +173,22 @@ export class RadioAudioHandler {
     this.playbackState.next(playbackStateFor(this.playbackState.value, event, this.sequence, this.now()));
   }
 
-  /** The queue index of a player index: through the shuffle order while shuffle is on. */
+  // The queue is in play order, the player's indexes are source indexes: while shuffle is on the
+  // two differ by the shuffle permutation (queue position p holds source shuffleIndices[p]).
+
+  /** The queue position of a player (source) index. */
   private queueIndexOf(index: number): number {
-    if (this.sequence?.shuffleModeEnabled) return this.sequence.shuffleIndices[index] ?? index;
+    if (this.sequence?.shuffleModeEnabled) {
+      const position = this.sequence.shuffleIndices.indexOf(index);
+      return position < 0 ? index : position;
+    }
     return index;
+  }
+
+  /** The player (source) index of a queue position. */
+  private sourceIndexOf(position: number): number {
+    if (this.sequence?.shuffleModeEnabled) return this.sequence.shuffleIndices[position] ?? position;
+    return position;
   }
 
   private onCurrentIndex(index: number | null): void {
@@ -251,7 +263,7 @@ export class RadioAudioHandler {
 
   async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
-    await this.player.seek({ positionMs: 0, index: this.queueIndexOf(index) });
+    await this.player.seek({ positionMs: 0, index: this.sourceIndexOf(index) });
   }
 
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
