@@ -1,6 +1,5 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { FakeAppProviders, fakeAppContext, type FakeAppContext } from '@/testing/fakes/page-shell-context';
@@ -8,25 +7,17 @@ import { NavigationDrawer } from './navigation-drawer';
 
 const config = testBuildConfig();
 
-function OpenDrawer() {
-  const [open, setOpen] = useState(true);
-  return (
-    <>
-      <NavigationDrawer open={open} onClose={() => setOpen(false)} />
-      <span>{open ? 'drawer open' : 'drawer closed'}</span>
-    </>
-  );
-}
-
+/** The drawer opened as the page shell opens it: a modal route on the navigator. */
 function renderDrawer(): FakeAppContext {
   const context = fakeAppContext(config);
-  render(
-    <FakeAppProviders context={context}>
-      <OpenDrawer />
-    </FakeAppProviders>,
-  );
+  render(<FakeAppProviders context={context}>{null}</FakeAppProviders>);
+  act(() => {
+    void context.navigator.showSheet((close) => <NavigationDrawer onClose={() => close()} />);
+  });
   return context;
 }
+
+const drawerShown = () => screen.queryByRole('list', { name: 'Pages' }) !== null;
 
 describe('NavigationDrawer', () => {
   it('lists the 22 entries in the configured order, then the divider and "About"', () => {
@@ -48,20 +39,20 @@ describe('NavigationDrawer', () => {
     expect(screen.getByText(config.look.drawerCaption)).toBeTruthy();
   });
 
-  it('an entry closes the drawer and opens its page through the helper', async () => {
+  it('an entry pops the drawer and opens its page through the helper', async () => {
     const context = renderDrawer();
     const entry = config.look.menu[4]!.page;
     await userEvent.click(screen.getByRole('button', { name: entry.title }));
-    expect(screen.getByText('drawer closed')).toBeTruthy();
-    expect(context.navigator.calls).toEqual([`push ${entry.route}`]);
+    expect(drawerShown()).toBe(false);
+    expect(context.navigator.calls).toEqual(['show sheet', 'pop', `push ${entry.route}`]);
     expect(context.helper.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'radioplayer' } }]);
   });
 
   it('"About" closes the drawer and pushes the about page', async () => {
     const context = renderDrawer();
     await userEvent.click(screen.getByRole('button', { name: 'About' }));
-    await waitFor(() => expect(screen.getByText('drawer closed')).toBeTruthy());
-    expect(context.navigator.calls).toEqual(['push /about']);
+    expect(drawerShown()).toBe(false);
+    expect(context.navigator.calls).toEqual(['show sheet', 'push /about']);
     expect(context.helper.events).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText,
 import { alpha, createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, type UIEvent } from 'react';
 import { aboutRoute } from './app-bar-actions';
-import { useAppConfig, useNavigationHelper, useNavigator, type NavigatorApi } from './app-context';
+import { useAppConfig, useNavigationHelper, useNavigator } from './app-context';
 import type { AppLook, PageRecord, TextStyleSpec } from './catalogue-types';
 import { PageIcon } from './page-icons';
 import { argbToCss, muiThemeFromScheme, textStyleCss } from './page-shell-theme';
@@ -36,19 +36,14 @@ export function drawerTheme(look: AppLook, base: Theme): Theme {
   });
 }
 
-/** Routes drawer taps through the navigator, where popping the top route closes the drawer. */
-function drawerNavigator(navigator: NavigatorApi, close: () => void): NavigatorApi {
-  return {
-    pushNamed: (name) => navigator.pushNamed(name),
-    pop: () => close(),
-    canPop: () => navigator.canPop(),
-  };
-}
-
 /** Where the entry list was scrolled to: kept for the app's lifetime, across pages. */
 let entriesScrollTop = 0;
 
-export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+/**
+ * The open navigation drawer. It is shown as a modal route above the page, so `onClose` pops
+ * that route, and a move to an entry's page pops it (closing the drawer) before pushing the page.
+ */
+export function NavigationDrawer({ onClose }: { onClose: () => void }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const helper = useNavigationHelper();
@@ -63,7 +58,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
   const aboutColor = argbToCss(scheme.secondary ?? scheme.primary);
 
   const openPage = (page: PageRecord) => {
-    void helper.navigateFromDrawer(page, drawerNavigator(navigator, onClose));
+    void helper.navigateFromDrawer(page, navigator);
   };
   const openAbout = () => {
     onClose();
@@ -73,9 +68,8 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
   return (
     <ThemeProvider theme={theme}>
       <Drawer
-        open={open}
+        open
         onClose={onClose}
-        keepMounted
         slotProps={{
           paper: {
             'aria-label': 'Navigation menu',

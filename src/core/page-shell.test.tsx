@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
@@ -94,16 +94,13 @@ describe('PageShell leading control and drawer', () => {
     expect([menu !== null, back !== null]).toEqual([leading === 'menu', leading === 'back']);
   });
 
-  it('the menu button opens the drawer', async () => {
-    renderShell(dashboard);
+  it('the menu button opens the drawer as a modal route, and back closes it', async () => {
+    const context = renderShell(dashboard);
     expect(screen.queryByRole('list', { name: 'Pages' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByRole('list', { name: 'Pages' })).toBeTruthy();
-  });
-
-  it('a page without the drawer has none in its tree', () => {
-    renderShell(radio, { routeBelow: true });
-    expect(screen.queryByRole('list', { name: 'Pages', hidden: true })).toBeNull();
+    act(() => context.navigator.pop());
+    expect(screen.queryByRole('list', { name: 'Pages' })).toBeNull();
   });
 
   it('the back arrow pops the page', async () => {

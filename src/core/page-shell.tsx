@@ -3,7 +3,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBar } from './app-bar';
 import { aboutRoute, appBarActions } from './app-bar-actions';
-import { useAppConfig, useAppSlots, useNavigator } from './app-context';
+import { useAppConfig, useAppSlots, useModalRoutes, useNavigator } from './app-context';
 import type { PageRecord } from './catalogue-types';
 import { NavigationDrawer } from './navigation-drawer';
 import { pageNavigation } from './page-shell-navigation';
@@ -33,7 +33,7 @@ export function PageShell({ page, label, children }: PageShellProps) {
   const outer = useTheme();
   // Whether a route lies below this page is fixed for as long as the page is in the stack.
   const [routeBelow] = useState(() => navigator.canPop());
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const modalRoutes = useModalRoutes();
   const navigation = pageNavigation(page.navigationButton, routeBelow);
   const spec = page.theme ?? config.theme;
   const theme = useMemo(() => muiThemeFromSpec(spec, outer.direction), [spec, outer.direction]);
@@ -75,7 +75,8 @@ export function PageShell({ page, label, children }: PageShellProps) {
               <AppBar
                 title={page.title}
                 leading={navigation.leading}
-                onMenu={() => setDrawerOpen(true)}
+                // The open drawer is a route of its own: back closes it, and a move from it pops it first.
+                onMenu={() => void modalRoutes.showSheet((close) => <NavigationDrawer onClose={() => close()} />)}
                 onBack={() => navigator.pop()}
                 actions={appBarActions(page, {
                   openSearch: search.openSearch,
@@ -93,7 +94,6 @@ export function PageShell({ page, label, children }: PageShellProps) {
         <Box component="footer" sx={{ flex: 'none', pb: banner ? 'env(safe-area-inset-bottom, 0px)' : 0 }}>
           {banner ?? <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />}
         </Box>
-        {navigation.drawer && <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </Box>
     </ThemeProvider>
   );

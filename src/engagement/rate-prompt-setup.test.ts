@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { FakeCrashReports } from '@/testing/fakes/crash-reports';
 import { FakePreferences } from '@/testing/fakes/preferences';
-import { FakeStoreUrlOpener } from '@/testing/fakes/store-launcher';
+import { FakeUrlLauncher } from '@/testing/fakes/url-launcher';
 import { ratePromptKeys } from './rate-prompt';
 import { setUpRateEngagement } from './rate-prompt-setup';
 
@@ -10,12 +10,12 @@ describe('setUpRateEngagement', () => {
   it('starts the prompt, checks it after a shell build and opens the configured store pages', async () => {
     const config = testBuildConfig();
     const preferences = new FakePreferences({ [ratePromptKeys.minimumDate]: 1000 });
-    const urlOpener = new FakeStoreUrlOpener();
+    const urlLauncher = new FakeUrlLauncher();
     const engagement = setUpRateEngagement({
       config,
       preferences,
       crashReports: new FakeCrashReports(),
-      urlOpener,
+      urlLauncher,
       now: () => 5000,
     });
     await vi.waitFor(() => expect(engagement.prompt.isReady).toBe(true));
@@ -27,7 +27,7 @@ describe('setUpRateEngagement', () => {
     await engagement.slots.openStoreDeveloperPage();
     await engagement.prompt.press('rate');
     const about = config.pageEntries.map((e) => e.page).find((p) => p.kind === 'about');
-    expect(urlOpener.opened).toEqual([
+    expect(urlLauncher.opened).toEqual([
       about?.kind === 'about' ? about.developerPageAddress : '',
       config.web.storeAppPageAddress,
     ]);

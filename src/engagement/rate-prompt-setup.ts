@@ -3,7 +3,8 @@ import type { AppSlots } from '@/core/app-context';
 import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';
 import { RatePrompt } from './rate-prompt';
-import { StoreLauncher, type StoreUrlOpener } from './store-launcher';
+import type { UrlLauncherPlugin } from '@/platform/url-launcher/definitions';
+import { StoreLauncher } from './store-launcher';
 
 export interface RateEngagement {
   readonly prompt: RatePrompt;
@@ -20,12 +21,12 @@ export function setUpRateEngagement(deps: {
   readonly config: AppBuildConfig;
   readonly preferences: PreferencesPlugin;
   readonly crashReports: Pick<CrashReportsPlugin, 'captureException'>;
-  readonly urlOpener: StoreUrlOpener;
+  readonly urlLauncher: UrlLauncherPlugin;
   readonly now?: () => number;
 }): RateEngagement {
   const { config } = deps;
   const aboutPage = config.pageEntries.map((entry) => entry.page).find((page) => page.kind === 'about');
-  const storeLauncher = new StoreLauncher(deps.urlOpener, {
+  const storeLauncher = new StoreLauncher(deps.urlLauncher, {
     appPage: config.web.storeAppPageAddress,
     developerPage: aboutPage?.kind === 'about' ? aboutPage.developerPageAddress : '',
   });

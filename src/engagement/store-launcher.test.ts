@@ -1,38 +1,36 @@
-import { describe, expect, it } from 'vitest';
-import { FakeStoreUrlOpener } from '@/testing/fakes/store-launcher';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeUrlLauncher } from '@/testing/fakes/url-launcher';
 import { StoreLauncher, launchStoreResult } from './store-launcher';
 
 const web = { appPage: 'https://store.test/app?id=radio', developerPage: 'https://store.test/dev?id=7' };
 
 describe('StoreLauncher.launchStore', () => {
   it.each([
-    ['a web address opens in a browser', web.appPage, null, launchStoreResult.browserOpened],
-    ['a store address opens the store', 'market://details?id=radio', null, launchStoreResult.storeOpened],
-    ['an address that cannot be opened', web.appPage, 'refuse', launchStoreResult.error],
-    ['an opener that fails', web.appPage, 'throw', launchStoreResult.error],
-  ] as const)('%s', async (_name, appPage, fault, expected) => {
-    const opener = new FakeStoreUrlOpener();
-    if (fault === 'refuse') opener.refused.add(appPage);
-    if (fault === 'throw') opener.openError = new Error('blocked');
-    const launcher = new StoreLauncher(opener, { ...web, appPage });
+    ['a web address opens in a browser', web.appPage, false, launchStoreResult.browserOpened, [web.appPage]],
+    ['a store address opens the store', 'market://details?id=radio', false, launchStoreResult.storeOpened, ['market://details?id=radio']],
+    ['an address that cannot be opened', 'javascript:alert(1)', false, launchStoreResult.error, []],
+    ['a launcher that fails', web.appPage, true, launchStoreResult.error, []],
+  ])('%s', async (_name, appPage, fails, expected, opened) => {
+    const urlLauncher = new FakeUrlLauncher();
+    if (fails) vi.spyOn(urlLauncher, 'open').mockRejectedValue(new Error('blocked'));
+    const launcher = new StoreLauncher(urlLauncher, { ...web, appPage });
     await expect(launcher.launchStore({ appId: 'radio' })).resolves.toBe(expected);
-    expect(opener.opened).toEqual(fault ? [] : [appPage]);
+    expect(urlLauncher.opened).toEqual(opened);
   });
 });
 
 describe('StoreLauncher.launchStoreDeveloperPage', () => {
   it('opens the developer page', async () => {
-    const opener = new FakeStoreUrlOpener();
-    await new StoreLauncher(opener, web).launchStoreDeveloperPage();
-    expect(opener.opened).toEqual([web.developerPage]);
+    const urlLauncher = new FakeUrlLauncher();
+    await new StoreLauncher(urlLauncher, web).launchStoreDeveloperPage();
+    expect(urlLauncher.opened).toEqual([web.developerPage]);
   });
 
-  it('fails with the address when it cannot be opened', async () => {
-    const opener = new FakeStoreUrlOpener();
-    opener.refused.add(web.developerPage);
-    await expect(new StoreLauncher(opener, web).launchStoreDeveloperPage()).rejects.toThrow(
-      `Could not launch ${web.developerPage}`,
+  it.each(['', 'store.test/dev', 'file:///etc/passwd'])('fails with the address %j when it cannot be opened', async (address) => {
+    const urlLauncher = new FakeUrlLauncher();
+    await expect(new StoreLauncher(urlLauncher, { ...web, developerPage: address }).launchStoreDeveloperPage()).rejects.toThrow(
+      `Could not launch ${address}`,
     );
-    expect(opener.opened).toEqual([]);
+    expect(urlLauncher.opened).toEqual([]);
   });
 });

@@ -1,10 +1,4 @@
-/** The part of the URL launcher the store links need. */
-export interface StoreUrlOpener {
-  /** Whether the address can be opened on this platform. */
-  canOpen(url: string): Promise<boolean>;
-  /** Opens the address outside the app (a new browsing context on the web). */
-  open(url: string): Promise<void>;
-}
+import type { UrlLauncherPlugin } from '@/platform/url-launcher/definitions';
 
 /** What `launchStore` answers. */
 export const launchStoreResult = {
@@ -27,7 +21,7 @@ export interface StoreAddresses {
 /** Opens the app's store entry and the publisher's developer page. */
 export class StoreLauncher {
   constructor(
-    private readonly opener: StoreUrlOpener,
+    private readonly urlLauncher: Pick<UrlLauncherPlugin, 'canOpen' | 'open'>,
     private readonly addresses: StoreAddresses,
   ) {}
 
@@ -39,8 +33,8 @@ export class StoreLauncher {
   async launchStore(_options: { appId: string }): Promise<LaunchStoreResult> {
     const url = this.addresses.appPage;
     try {
-      if (!(await this.opener.canOpen(url))) return launchStoreResult.error;
-      await this.opener.open(url);
+      if (!(await this.urlLauncher.canOpen({ url }))) return launchStoreResult.error;
+      await this.urlLauncher.open({ url });
       return isWebAddress(url) ? launchStoreResult.browserOpened : launchStoreResult.storeOpened;
     } catch {
       return launchStoreResult.error;
@@ -50,8 +44,8 @@ export class StoreLauncher {
   /** Opens the publisher's developer page; throws "Could not launch <address>" when it can't be opened. */
   async launchStoreDeveloperPage(): Promise<void> {
     const url = this.addresses.developerPage;
-    if (!(await this.opener.canOpen(url))) throw new Error(`Could not launch ${url}`);
-    await this.opener.open(url);
+    if (!(await this.urlLauncher.canOpen({ url }))) throw new Error(`Could not launch ${url}`);
+    await this.urlLauncher.open({ url });
   }
 }
 
