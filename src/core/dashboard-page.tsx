@@ -5,7 +5,7 @@ import type { AppBuildConfig } from './app-build-config-types';
 import type { DashboardRecord, PageRecord, TileRecord } from './catalogue-types';
 import { useBounceScroll, useKeptScrollPosition } from './dashboard-page-scroll';
 import { PageShell } from './page-shell';
-import { argbToCss, textStyleCss } from './page-shell-theme';
+import { argbToCss, textStyleCss } from './theme';
 
 export const dashboardLabel = 'Dashboard page';
 

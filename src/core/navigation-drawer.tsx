@@ -6,13 +6,8 @@ import { aboutRoute } from './app-bar-actions';
 import { useAppConfig, useNavigationHelper, useNavigator } from './app-context';
 import type { AppLook, PageRecord, TextStyleSpec } from './catalogue-types';
 import { PageIcon } from './page-icons';
-import { argbToCss, muiThemeFromScheme, textStyleCss } from './page-shell-theme';
+import { argbToCss, muiThemeFromScheme, textStyleCss, textStyleVariants } from './theme';
 import { topInset } from './app-bar';
-
-/** The thirteen text styles, in the look's order of size. */
-const typographyVariants = [
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline',
-] as const;
 
 const headerCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const drawerWidth = 304;
@@ -26,7 +21,7 @@ export function drawerTheme(look: AppLook, base: Theme): Theme {
   const fromScheme = muiThemeFromScheme(scheme, 'Roboto', base.direction);
   const onSurface = argbToCss(scheme.onSurface);
   const typography: Record<string, object> = {};
-  typographyVariants.forEach((variant, index) => {
+  textStyleVariants.forEach((variant, index) => {
     const override: TextStyleSpec | undefined = look.textStyles[index];
     typography[variant] = override ? textStyleCss(override) : { ...base.typography[variant], color: onSurface };
   });

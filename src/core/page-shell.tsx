@@ -3,12 +3,12 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBar } from './app-bar';
 import { aboutRoute, appBarActions } from './app-bar-actions';
-import { useAppConfig, useAppSlots, useModalRoutes, useNavigator } from './app-context';
+import { useAppSlots, useModalRoutes, useNavigator } from './app-context';
 import type { PageRecord } from './catalogue-types';
 import { NavigationDrawer } from './navigation-drawer';
 import { pageNavigation } from './page-shell-navigation';
 import { PageSearchScopeContext } from './page-shell-search';
-import { muiThemeFromSpec } from './page-shell-theme';
+import { muiThemeFromSpec } from './theme';
 
 /** How long the content and the search results take to cross-fade. */
 export const crossFadeMs = 200;
@@ -26,7 +26,6 @@ export interface PageShellProps {
  * the search results.
  */
 export function PageShell({ page, label, children }: PageShellProps) {
-  const config = useAppConfig();
   const navigator = useNavigator();
   const slots = useAppSlots();
   const SearchScope = useContext(PageSearchScopeContext);
@@ -35,8 +34,11 @@ export function PageShell({ page, label, children }: PageShellProps) {
   const [routeBelow] = useState(() => navigator.canPop());
   const modalRoutes = useModalRoutes();
   const navigation = pageNavigation(page.navigationButton, routeBelow);
-  const spec = page.theme ?? config.theme;
-  const theme = useMemo(() => muiThemeFromSpec(spec, outer.direction), [spec, outer.direction]);
+  // The page's own theme if it has one, else the app's theme as the app root provides it.
+  const theme = useMemo(
+    () => (page.theme ? muiThemeFromSpec(page.theme, outer.direction) : outer),
+    [page.theme, outer],
+  );
 
   // The rate prompt looks after every build of a shell, once the frame is on screen.
   useEffect(() => {

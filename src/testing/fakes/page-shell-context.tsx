@@ -1,5 +1,6 @@
 // Fake app contexts for rendering page shells, the drawer and the pages in jsdom.
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { Fragment, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppBuildConfig } from '@/core/app-build-config-types';
 import {
   AppConfigContext,
@@ -16,6 +17,7 @@ import {
 } from '@/core/app-context';
 import type { AppServices } from '@/core/app-services';
 import type { PageRecord } from '@/core/catalogue-types';
+import { muiThemeFromSpec } from '@/core/theme';
 import { FakeCrashReports } from './crash-reports';
 import { FakePreferences } from './preferences';
 
@@ -123,22 +125,25 @@ export function fakeAppContext(config: AppBuildConfig, options: { routeBelow?: b
   };
 }
 
-/** Provides every app context to `children`. */
+/** Provides every app context, and the app's theme, to `children`. */
 export function FakeAppProviders({ context, children }: { context: FakeAppContext; children: ReactNode }) {
+  const theme = useMemo(() => muiThemeFromSpec(context.config.theme), [context.config.theme]);
   return (
-    <AppConfigContext.Provider value={context.config}>
-      <AppServicesContext.Provider value={context.services}>
-        <NavigatorContext.Provider value={context.navigator}>
-          <ModalRoutesContext.Provider value={context.navigator}>
-            <NavigationHelperContext.Provider value={context.helper}>
-              <AppSlotsContext.Provider value={context.slots}>
-                {children}
-                <FakeModalLayer navigator={context.navigator} />
-              </AppSlotsContext.Provider>
-            </NavigationHelperContext.Provider>
-          </ModalRoutesContext.Provider>
-        </NavigatorContext.Provider>
-      </AppServicesContext.Provider>
-    </AppConfigContext.Provider>
+    <ThemeProvider theme={theme}>
+      <AppConfigContext.Provider value={context.config}>
+        <AppServicesContext.Provider value={context.services}>
+          <NavigatorContext.Provider value={context.navigator}>
+            <ModalRoutesContext.Provider value={context.navigator}>
+              <NavigationHelperContext.Provider value={context.helper}>
+                <AppSlotsContext.Provider value={context.slots}>
+                  {children}
+                  <FakeModalLayer navigator={context.navigator} />
+                </AppSlotsContext.Provider>
+              </NavigationHelperContext.Provider>
+            </ModalRoutesContext.Provider>
+          </NavigatorContext.Provider>
+        </AppServicesContext.Provider>
+      </AppConfigContext.Provider>
+    </ThemeProvider>
   );
 }
