@@ -21,7 +21,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  // One results folder per build folder: a run clears its own, not that of a run beside it.
+  outputDir: `test-results/${outDir}`,
   // The stream servers the tests play from (demo stations, Icecast, nginx, HLS).
   globalSetup: './e2e/global-setup.ts',
   globalTeardown: './e2e/global-teardown.ts',
@@ -49,7 +50,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort`,
+    command: `npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
