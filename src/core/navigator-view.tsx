@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ModalRoutesContext, NavigatorContext } from './app-context';
 import type { Navigator, RouteInfo, StackRoute } from './navigator';
 
@@ -28,6 +28,11 @@ function topPageIndex(routes: readonly StackRoute[]): number {
  * drawn above the page they were opened on.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  // The first route is pushed before the first paint, and the history followed while mounted.
+  useLayoutEffect(() => {
+    navigator.start();
+    return () => navigator.stop();
+  }, [navigator]);
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const shownPage = topPageIndex(routes);
   const top = routes.length - 1;

@@ -1,0 +1,42 @@
+// The route table: one page route per catalogue page, each showing the page kind's view.
+import { Box, Typography } from '@mui/material';
+import { AboutPage } from './about-page';
+import { useAppConfig, useAppSlots } from './app-context';
+import type { PageEntry, PageRecord } from './catalogue-types';
+import { DashboardPage } from './dashboard-page';
+import type { RouteBuilder } from './navigator';
+
+/** Each page's route name to its builder; when two pages share a route name, the later wins. */
+export function routeTable(entries: readonly PageEntry[]): ReadonlyMap<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const { page } of entries) table.set(page.route, () => <RoutePage page={page} />);
+  return table;
+}
+
+/**
+ * A page route's view. It shows the data the provided configuration holds for its route name
+ * (the first page with that name), or its own page where the configuration has none.
+ */
+export function RoutePage({ page }: { page: PageRecord }) {
+  const config = useAppConfig();
+  const shown = config.pageEntries.find((entry) => entry.page.route === page.route)?.page ?? page;
+  switch (shown.kind) {
+    case 'dashboard':
+      return <DashboardPage page={shown} />;
+    case 'about':
+      return <AboutPage page={shown} />;
+    case 'radioplayer':
+      return <RadioRoutePage page={shown} />;
+  }
+}
+
+// The radio page's body comes from the player, plugged in at start-up.
+function RadioRoutePage({ page }: { page: PageRecord }) {
+  const slots = useAppSlots();
+  if (slots.renderRadioPage) return <>{slots.renderRadioPage(page)}</>;
+  return (
+    <Box component="section" aria-label={page.title} sx={{ p: 2 }}>
+      <Typography variant="h6">{page.title}</Typography>
+    </Box>
+  );
+}
