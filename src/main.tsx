@@ -5,7 +5,7 @@ import { AnalyticsEventHub } from '@/core/analytics-hub';
 import { getAppBuildConfig } from '@/core/app-build-config';
 import { developerLog } from '@/core/developer-log';
 import { appMain, type StartupWiring } from '@/core/startup';
-import { StartupPlaceholderRoot } from '@/core/startup-placeholder-root';
+import { AppRoot } from '@/core/app-root';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
 import { crashReports } from '@/platform/crash-reports/index';
 import { firebase } from '@/platform/firebase/index';
@@ -31,7 +31,7 @@ const wiring: StartupWiring = {
   // Advertising start-up is not built yet: the step completes at once.
   initAds: () => Promise.resolve(),
   reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
-  renderRoot: ({ config }) => <StartupPlaceholderRoot config={config} />,
+  renderRoot: (props) => <AppRoot {...props} />,
 };
 
 if (isTestBuild) {
