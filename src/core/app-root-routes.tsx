@@ -1,10 +1,11 @@
 // The route table: one page route per catalogue page, each showing the page kind's view.
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { AboutPage } from './about-page';
 import { useAppConfig, useAppSlots } from './app-context';
 import type { PageEntry, PageRecord } from './catalogue-types';
 import { DashboardPage } from './dashboard-page';
 import type { RouteBuilder } from './navigator';
+import { PageShell } from './page-shell';
 
 /** Each page's route name to its builder; when two pages share a route name, the later wins. */
 export function routeTable(entries: readonly PageEntry[]): ReadonlyMap<string, RouteBuilder> {
@@ -30,13 +31,14 @@ export function RoutePage({ page }: { page: PageRecord }) {
   }
 }
 
-// The radio page's body comes from the player, plugged in at start-up.
+// The radio page comes from the player, plugged in at start-up; without it the page is its
+// frame with an empty body.
 function RadioRoutePage({ page }: { page: PageRecord }) {
   const slots = useAppSlots();
   if (slots.renderRadioPage) return <>{slots.renderRadioPage(page)}</>;
   return (
-    <Box component="section" aria-label={page.title} sx={{ p: 2 }}>
-      <Typography variant="h6">{page.title}</Typography>
-    </Box>
+    <PageShell page={page}>
+      <Box sx={{ height: '100%' }} />
+    </PageShell>
   );
 }

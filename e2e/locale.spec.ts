@@ -1,0 +1,36 @@
+import { testBuildSettings } from './support/app-probe';
+import { expect, test } from './support/fixtures';
+
+const dashboardTitle = testBuildSettings.VITE_APP_TITLE!;
+
+const cases: { device: string; languages: string[]; direction: 'rtl' | 'ltr' }[] = [
+  { device: 'Hebrew reported as "iw"', languages: ['iw-IL', 'en-US'], direction: 'rtl' },
+  { device: 'Hebrew reported as "he"', languages: ['he'], direction: 'rtl' },
+  { device: 'German first, Hebrew second', languages: ['de-DE', 'he'], direction: 'ltr' },
+  { device: 'English first, Arabic second', languages: ['en', 'ar'], direction: 'ltr' },
+  { device: 'no languages', languages: [], direction: 'ltr' },
+];
+
+for (const { device, languages, direction } of cases) {
+  test(`a device with ${device} gets ${direction === 'rtl' ? 'right-to-left' : 'English (United States) left-to-right'} layout`, async ({ page }) => {
+    await page.addInitScript((reported) => {
+      localStorage.setItem('launchNoticeShown', 'true');
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => reported, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => reported[0] ?? '', configurable: true });
+    }, languages);
+    await page.goto('./');
+    await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
+    const root = page.locator('[data-app-root]');
+    await expect(root).toHaveAttribute('dir', direction);
+    expect(await root.evaluate((element) => getComputedStyle(element).direction)).toBe(direction);
+  });
+}
+
+test.describe('with the browser itself set to Hebrew', () => {
+  test.use({ locale: 'he-IL' });
+  test('the layout is right to left', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+    await page.goto('./');
+    await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
+  });
+});
