@@ -26,6 +26,11 @@ async function eventWithText(text: string): Promise<Record<string, unknown>> {
   return ingest.events().find((event) => exceptionText(event).includes(text))!;
 }
 
+// The first launch's privacy notice would cover the page: these tests start as a returning user.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+});
+
 test.beforeEach(async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('heading', { name: settings.VITE_APP_TITLE })).toBeVisible();

@@ -25,6 +25,11 @@ async function storeFirebaseAnalyticsEnabled(page: Page, value: string): Promise
   await page.addInitScript((stored) => localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', stored), value);
 }
 
+// The first launch's privacy notice would cover the page: these tests start as a returning user.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+});
+
 test('the built app mounts its root, showing the dashboard title, after the stand-in advertising start-up', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
