@@ -1,11 +1,14 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContainer } from '@/ui/use-container';
 import { AppBar } from './app-bar';
+import { PageOverlayContext } from './app-root-contexts';
 import { aboutRoute, appBarActions } from './app-bar-actions';
 import { useAppSlots, useModalRoutes, useNavigator } from './app-context';
 import type { PageRecord } from './catalogue-types';
 import { NavigationDrawer } from './navigation-drawer';
+import type { PageOverlayContainer } from './page-overlay';
 import { pageNavigation } from './page-shell-navigation';
 import { PageSearchScopeContext } from './page-shell-search';
 import { muiThemeFromSpec } from './theme';
@@ -88,8 +91,7 @@ export function PageShell({ page, label, children }: PageShellProps) {
                 searchField={search.field}
               />
               <CrossFade showSecond={search.queryActive} first={children} second={search.results} />
-              {/* The page overlay: empty in every state this build reaches. */}
-              <Box data-testid="page-overlay" sx={{ position: 'absolute', width: 0, height: 0 }} />
+              <PageOverlay />
             </Box>
           )}
         </SearchScope>
@@ -99,6 +101,24 @@ export function PageShell({ page, label, children }: PageShellProps) {
       </Box>
     </ThemeProvider>
   );
+}
+
+/** Follows the app's page-overlay container; every state this build reaches is an empty box. */
+function PageOverlay() {
+  const container = useContext(PageOverlayContext);
+  return container ? <PageOverlayView container={container} /> : <EmptyOverlay />;
+}
+
+function PageOverlayView({ container }: { container: PageOverlayContainer }) {
+  const state = useContainer(container);
+  switch (state.kind) {
+    case 'empty':
+      return <EmptyOverlay />;
+  }
+}
+
+function EmptyOverlay() {
+  return <Box data-testid="page-overlay" sx={{ position: 'absolute', width: 0, height: 0 }} />;
 }
 
 /** Both children fill the area from the top (a narrower child centres itself); the shown one fades in over 200 ms. */

@@ -80,9 +80,17 @@ describe('RatePrompt conditions', () => {
     expect(prompt.dialog.state.open).toBe(expected);
   });
 
-  it('never asks before start has finished', () => {
+  it('a check before start has finished runs once the values are read', async () => {
     const { prompt } = setup(due);
     prompt.check();
+    expect(prompt.dialog.state.open).toBe(false);
+    await prompt.start();
+    expect(prompt.dialog.state.open).toBe(true);
+  });
+
+  it('start alone does not ask', async () => {
+    const { prompt } = setup(due);
+    await prompt.start();
     expect(prompt.dialog.state.open).toBe(false);
   });
 

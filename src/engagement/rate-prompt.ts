@@ -69,6 +69,8 @@ export class RatePrompt {
   /** Whether the dialog is shown, with its texts. */
   readonly dialog = new StateContainer<RateDialogState>({ open: false });
   private current: RatePromptValues | undefined;
+  /** A check asked for before the values were read; it runs once they are. */
+  private checkPending = false;
 
   constructor(private readonly deps: RatePromptDependencies) {}
 
@@ -96,6 +98,10 @@ export class RatePrompt {
       doNotOpenAgain: doNotOpenAgain ?? false,
     };
     await this.handleEvent('initialized');
+    if (this.checkPending) {
+      this.checkPending = false;
+      this.check();
+    }
   }
 
   /** Whether every condition for asking holds now. */
@@ -105,8 +111,16 @@ export class RatePrompt {
     return this.deps.now() > values.minimumDate && values.launches >= minimumLaunches && !values.doNotOpenAgain;
   }
 
-  /** Shows the dialog if the prompt is ready, due, and not already showing it. */
+  /**
+   * Shows the dialog if the prompt is due and not already showing it. A check before `start`
+   * has read the values is kept and runs when it has, so a page built early in the launch
+   * still gets its check.
+   */
   check(): void {
+    if (!this.isReady) {
+      this.checkPending = true;
+      return;
+    }
     if (this.dialog.state.open || !this.shouldOpenDialog) return;
     this.dialog.emit({ open: true, title: rateDialogTitle, message: this.deps.config.message || defaultRateMessage });
     void this.handleEvent('dialogOpen');
