@@ -60,7 +60,7 @@ describe('Navigator stack', () => {
       close = c;
       return 'dialog';
     });
-    navigator.routes.at(-1)!.render();
+    void navigator.routes.at(-1)!.render();
     expect(names()).toEqual([A, 'dialog']);
     close!(true);
     close!(false);
@@ -73,7 +73,7 @@ describe('Navigator stack', () => {
     const { navigator, names } = setUp();
     let close: (() => void) | undefined;
     const shown = navigator.showSheet((c) => ((close = c), 'sheet'));
-    navigator.routes.at(-1)!.render();
+    void navigator.routes.at(-1)!.render();
     void navigator.pushNamed(C);
     close!();
     await expect(shown).resolves.toBeUndefined();

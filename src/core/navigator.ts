@@ -94,7 +94,7 @@ export class Navigator implements NavigatorApi, ModalRoutesApi {
 
   /** Pushes the first route (once) and starts following the browser's history. */
   start(): void {
-    if (this.stack.length === 0) this.pushPage(this.initialRoute);
+    if (this.stack.length === 0) void this.pushPage(this.initialRoute);
     this.historySync?.attach();
   }
 

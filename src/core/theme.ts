@@ -55,7 +55,7 @@ export function typographyFromTextStyles(styles: readonly TextStyleSpec[]): Typo
     const style = styles[index];
     if (style) typography[variant] = textStyleCss(style);
   });
-  return typography as TypographyVariantsOptions;
+  return typography;
 }
 
 export interface ThemeOptions {
