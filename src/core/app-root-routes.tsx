@@ -31,14 +31,9 @@ export function RoutePage({ page }: { page: PageRecord }) {
   }
 }
 
-// The radio page comes from the player, plugged in at start-up; without it the page is its
-// frame with an empty body.
+// The radio page's body comes from the player, plugged in at start-up, inside the page's
+// frame; without it the frame has an empty body.
 function RadioRoutePage({ page }: { page: PageRecord }) {
   const slots = useAppSlots();
-  if (slots.renderRadioPage) return <>{slots.renderRadioPage(page)}</>;
-  return (
-    <PageShell page={page}>
-      <Box sx={{ height: '100%' }} />
-    </PageShell>
-  );
+  return <PageShell page={page}>{slots.renderRadioPage?.(page) ?? <Box sx={{ height: '100%' }} />}</PageShell>;
 }
