@@ -65,6 +65,10 @@ export function NavigationDrawer({ onClose }: { onClose: () => void }) {
       <Drawer
         open
         onClose={onClose}
+        // The drawer is portalled out of the app's tree: give it the app's direction, and open it
+        // from the start edge (the right in a right-to-left layout).
+        dir={base.direction}
+        anchor={base.direction === 'rtl' ? 'right' : 'left'}
         slotProps={{
           paper: {
             'aria-label': 'Navigation menu',
@@ -113,8 +117,8 @@ export function NavigationDrawer({ onClose }: { onClose: () => void }) {
           {look.menu
             .filter((entry) => entry.visible)
             .map((entry) => (
-              <ListItemButton key={entry.page.route} onClick={() => openPage(entry.page)}>
-                <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2 }}>
+              <ListItemButton key={entry.page.route} onClick={() => openPage(entry.page)} sx={{ textAlign: 'start' }}>
+                <ListItemIcon sx={{ minWidth: iconSize + 5, marginInlineEnd: 2 }}>
                   <PageIcon codePoint={entry.page.icon} size={iconSize} color={iconColor} />
                 </ListItemIcon>
                 <ListItemText primary={entry.page.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
@@ -123,8 +127,8 @@ export function NavigationDrawer({ onClose }: { onClose: () => void }) {
         </List>
         <Divider sx={{ flex: 'none', borderBottomWidth: 0.75, my: '7.125px' }} />
         <List disablePadding sx={{ flex: 'none', pb: `env(safe-area-inset-bottom, 0px)` }}>
-          <ListItemButton onClick={openAbout}>
-            <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2 }}>
+          <ListItemButton onClick={openAbout} sx={{ textAlign: 'start' }}>
+            <ListItemIcon sx={{ minWidth: iconSize + 5, marginInlineEnd: 2 }}>
               <InfoIcon aria-hidden="true" sx={{ fontSize: iconSize, color: aboutColor }} />
             </ListItemIcon>
             <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
