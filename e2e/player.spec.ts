@@ -27,6 +27,8 @@ const stations = [
 ] as const;
 
 test.beforeEach(async ({ page }) => {
+  // Start as a returning user: the first launch's privacy notice would cover the page.
+  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await page.addInitScript(() => {
     const handlers: Record<string, ((details: object) => void) | null> = {};
     window.__sessionHandlers = handlers;

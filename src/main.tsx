@@ -6,7 +6,11 @@ import { getAppBuildConfig } from '@/core/app-build-config';
 import { developerLog } from '@/core/developer-log';
 import { appMain, type StartupWiring } from '@/core/startup';
 import { AppRoot } from '@/core/app-root';
+import { callGlobalFailureHook } from '@/core/startup-failure-hook';
+import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
+import { createPlayerServices } from '@/player/default-player-services';
+import { createRadioPageRenderer } from '@/player/radio-player-page';
 import { crashReports } from '@/platform/crash-reports/index';
 import { firebase } from '@/platform/firebase/index';
 import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
@@ -14,6 +18,15 @@ import { obtainSharedPreferences, sharedPreferences } from '@/platform/preferenc
 
 const isTestBuild = import.meta.env.MODE === 'e2e';
 const analytics = new AnalyticsEventHub();
+const playerServices = createPlayerServices({
+  applicationId: getAppBuildConfig().applicationId,
+  failureHook: callGlobalFailureHook,
+  reportFailure: (error, hint) => void crashReports.captureException({ error, hint }),
+  log: (line) => developerLog.write(line),
+});
+const slots: AppSlots = {
+  renderRadioPage: createRadioPageRenderer(playerServices),
+};
 let rootElement: HTMLElement | undefined;
 
 const wiring: StartupWiring = {
@@ -31,7 +44,7 @@ const wiring: StartupWiring = {
   // Advertising start-up is not built yet: the step completes at once.
   initAds: () => Promise.resolve(),
   reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
-  renderRoot: (props) => <AppRoot {...props} />,
+  renderRoot: (props) => <AppRoot {...props} slots={slots} />,
 };
 
 if (isTestBuild) {

@@ -78,6 +78,11 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     return this.engine?.element ?? null;
   }
 
+  /** The address of the current source (for the test probe); '' when none. */
+  get currentAddress(): string {
+    return this.currentIndex === null ? '' : (this.sources[this.currentIndex]?.uri ?? '');
+  }
+
   /** How the current stream is played. */
   get playbackMethod(): string {
     return this.engine?.method ?? '';
@@ -441,6 +446,7 @@ export interface AudioTestProbe {
   readonly currentTime: number;
   readonly paused: boolean;
   readonly method: string;
+  /** The stream address being played (the element's own src may be a MediaSource blob). */
   readonly src: string;
 }
 
@@ -451,7 +457,7 @@ if (import.meta.env.MODE === 'e2e') {
       const player = probeTarget.player;
       const element = player?.mediaElement;
       if (!player || !element) return null;
-      return { currentTime: element.currentTime, paused: element.paused, method: player.playbackMethod, src: element.currentSrc };
+      return { currentTime: element.currentTime, paused: element.paused, method: player.playbackMethod, src: player.currentAddress };
     },
   });
 }
