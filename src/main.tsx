@@ -9,12 +9,15 @@ import { AppRoot } from '@/core/app-root';
 import { callGlobalFailureHook } from '@/core/startup-failure-hook';
 import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
+import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
+import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
 import { createPlayerServices } from '@/player/default-player-services';
 import { createRadioPageRenderer } from '@/player/radio-player-page';
 import { crashReports } from '@/platform/crash-reports/index';
 import { firebase } from '@/platform/firebase/index';
 import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
 import { obtainSharedPreferences, sharedPreferences } from '@/platform/preferences/index';
+import { urlLauncher } from '@/platform/url-launcher/index';
 
 const isTestBuild = import.meta.env.MODE === 'e2e';
 const analytics = new AnalyticsEventHub();
@@ -24,8 +27,16 @@ const playerServices = createPlayerServices({
   reportFailure: (error, hint) => void crashReports.captureException({ error, hint }),
   log: (line) => developerLog.write(line),
 });
+const rateEngagement = setUpRateEngagement({
+  config: getAppBuildConfig(),
+  preferences: sharedPreferences,
+  crashReports,
+  urlLauncher,
+});
 const slots: AppSlots = {
   renderRadioPage: createRadioPageRenderer(playerServices),
+  ...rateEngagement.slots,
+  renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
 };
 let rootElement: HTMLElement | undefined;
 

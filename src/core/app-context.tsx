@@ -41,6 +41,8 @@ export interface AppSlots {
   renderRadioPage?: (page: PageRecord) => ReactNode;
   /** The banner under a page, or null for an empty 0 x 0 box. */
   renderBanner?: (page: PageRecord) => ReactNode;
+  /** App-wide dialogs that engagement shows over every page, inside the app's theme and direction. */
+  renderAppOverlay?: () => ReactNode;
   /** Runs at the end of the frame after every page-shell build. */
   afterPageShellBuild?: (page: PageRecord) => void;
   /** Opens the publisher's page in the app store; rejects when it can't be opened. */

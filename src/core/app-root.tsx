@@ -24,6 +24,7 @@ import {
   AppSlotsContext,
   NavigationHelperContext,
   useAppConfig,
+  useAppSlots,
   type AppSlots,
 } from './app-context';
 import type { AppBuildConfig } from './app-build-config-types';
@@ -145,6 +146,7 @@ interface ApplicationProps {
 /** The application object, built again whenever the provided configuration changes. */
 function Application({ navigatorKey, sharedRouteObserver, routeState, services, helper, platform }: ApplicationProps) {
   const config = useAppConfig();
+  const slots = useAppSlots();
   const reportFailure = useMemo(() => failureReporter(services), [services]);
   const [orientationObserver] = useState(
     () =>
@@ -214,6 +216,7 @@ function Application({ navigatorKey, sharedRouteObserver, routeState, services, 
         >
           <NavigatorView navigator={navigator} />
         </LaunchNotice>
+        {slots.renderAppOverlay?.()}
       </Box>
     </ThemeProvider>
   );
