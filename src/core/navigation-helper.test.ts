@@ -98,6 +98,37 @@ describe('NavigationHelper.navigateTo', () => {
     expect(pushed).toEqual([radioPage.route]);
   });
 
+  it('a listener whose onNavigate throws: the move still ends in one push, one event and one report', async () => {
+    const { helper, navigator, events, crashReports, pushed, journal } = setUp();
+    const failure = new Error('banner manager broke');
+    helper.addListener({
+      beforeNavigate: () => Promise.resolve(false),
+      onNavigate: () => {
+        throw failure;
+      },
+    });
+    helper.addListener(listener({ name: 'usage' }, journal));
+    await expect(helper.navigateTo(radioPage, navigator)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(crashReports.captured).toHaveLength(1));
+    expect(crashReports.captured[0]!.error).toBe(failure);
+    expect(String(crashReports.captured[0]!.extra?.exception)).toMatch(/^Error when navigating to /);
+    expect(events).toHaveLength(1);
+    expect(journal.filter((line) => line === 'usage told radioplayer')).toHaveLength(1);
+    expect(pushed).toEqual([radioPage.route]);
+  });
+
+  it('a push the navigator refuses is reported once and does not fail the move', async () => {
+    const { helper, navigator, events, crashReports } = setUp();
+    const refused = new Error('Could not find a route named "/gone".');
+    navigator.pushNamed = () => {
+      throw refused;
+    };
+    await expect(helper.navigateTo(radioPage, navigator)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(crashReports.captured).toHaveLength(1));
+    expect(crashReports.captured[0]!.error).toBe(refused);
+    expect(events).toHaveLength(1);
+  });
+
   it('still moves when the report itself fails', async () => {
     const { helper, navigator, journal, crashReports, pushed } = setUp();
     vi.spyOn(crashReports, 'captureException').mockRejectedValue(new Error('offline'));

@@ -72,11 +72,21 @@ export class NavigationHelper implements NavigationHelperApi {
     }
   }
 
+  // Never throws: it also runs after a failure has been reported, and a listener calls it when
+  // it is done, so a failing `onNavigate` or push is reported here and the move goes on.
   private proceed(page: PageRecord, navigator: NavigatorApi): void {
     this.services.analytics.logEvent('v3-navigation', { to: page.kind });
-    for (const listener of this.listeners) listener.onNavigate(page);
+    for (const listener of this.listeners) this.guarded(page, () => listener.onNavigate(page));
     // The push resolves when the page is popped again; nothing waits for that here.
-    navigator.pushNamed(page.route).then(undefined, () => undefined);
+    this.guarded(page, () => void navigator.pushNamed(page.route).then(undefined, () => undefined));
+  }
+
+  private guarded(page: PageRecord, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      void this.report(error, page);
+    }
   }
 
   private async report(error: unknown, page: PageRecord): Promise<void> {
