@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testBuildSettings } from '@/testing/fixtures/build-settings';
 import { testAppConfigData, testBuildConfig } from '@/testing/fixtures/build-config';
-import { buildAppBuildConfig, decodePrivacyNoticeBody, getAppBuildConfig, releaseName } from './app-build-config';
+import { buildAppBuildConfig, getAppBuildConfig, releaseName } from './app-build-config';
+import { decodeNoticeBody } from './launch-notice';
 
 describe('buildAppBuildConfig', () => {
   const config = testBuildConfig();
@@ -85,7 +86,7 @@ describe('the privacy notice', () => {
     const { privacyNotice } = testBuildConfig();
     expect(privacyNotice.title).toBe('Privacy Policy And GDPR');
     expect(privacyNotice.body).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    const text = decodePrivacyNoticeBody(privacyNotice.body);
+    const text = decodeNoticeBody(privacyNotice.body);
     expect(text).toMatch(/\n\n$/);
     const sentence = text.slice(0, -2);
     expect(sentence).not.toContain('\n');
@@ -96,13 +97,13 @@ describe('the privacy notice', () => {
 
   it('escapes the address inside the link', () => {
     const data = testAppConfigData({ VITE_PRIVACY_POLICY_URL: 'https://www.example.org/policy?a=1&b="2"' });
-    const text = decodePrivacyNoticeBody(buildAppBuildConfig(data).privacyNotice.body);
+    const text = decodeNoticeBody(buildAppBuildConfig(data).privacyNotice.body);
     expect(text).toContain('href="https://www.example.org/policy?a=1&amp;b=%222%22"');
   });
 
   it('decodes text beyond ASCII as UTF-8', () => {
     const body = btoa(String.fromCharCode(...new TextEncoder().encode('Café – ©\n\n')));
-    expect(decodePrivacyNoticeBody(body)).toBe('Café – ©\n\n');
+    expect(decodeNoticeBody(body)).toBe('Café – ©\n\n');
   });
 });
 

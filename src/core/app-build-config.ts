@@ -92,9 +92,3 @@ export const getAppBuildConfig: () => AppBuildConfig = once(() => buildAppBuildC
 export function releaseName(config: AppBuildConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
-
-/** The privacy notice's text: Base64 decoded, then read as UTF-8. */
-export function decodePrivacyNoticeBody(body: string): string {
-  const bytes = Uint8Array.from(atob(body), (char) => char.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
-}
