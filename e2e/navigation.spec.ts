@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { testBuildSettings } from './support/app-probe';
 import { expect, test } from './support/fixtures';
+import { parseEnvelope } from './support/ingest-server';
 
 const dashboardTitle = testBuildSettings.VITE_APP_TITLE!;
 
@@ -8,6 +9,8 @@ declare global {
   interface Window {
     __orientationLocks?: string[];
     __orientationRefusals?: number;
+    __asked?: string[];
+    __proceed?: () => void;
   }
 }
 
@@ -31,6 +34,11 @@ async function prepare(page: Page): Promise<string[]> {
   });
   return errors;
 }
+
+const navigationEvents = (page: Page) =>
+  page.evaluate(() =>
+    window.__appProbe!.flurryCalls().filter((call) => call.method === 'logEventWithParameters' && call.options.eventId === 'v3-navigation'),
+  );
 
 const locks = (page: Page) => page.evaluate(() => window.__orientationLocks!);
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -62,13 +70,81 @@ test('the move is logged as "v3-navigation" naming the page kind', async ({ page
   await page.goto('./');
   await firstTile(page).click();
   await expect(page).toHaveURL(/#\/radioplayer_/);
-  const navigations = () =>
-    page.evaluate(() =>
-      window.__appProbe!.flurryCalls().filter((call) => call.method === 'logEventWithParameters' && call.options.eventId === 'v3-navigation'),
-    );
-  await expect.poll(navigations).toEqual([
+  await expect.poll(() => navigationEvents(page)).toEqual([
     { method: 'logEventWithParameters', options: { eventId: 'v3-navigation', parameters: { to: 'radioplayer' } } },
   ]);
+});
+
+/** Crash events the page sends to the DSN's ingest, answered here in place of a server. */
+async function crashEvents(page: Page): Promise<Record<string, unknown>[]> {
+  const events: Record<string, unknown>[] = [];
+  await page.route(`http://127.0.0.1:${testBuildSettings.VITE_CRASH_REPORT_HOST!.split(':')[1]}/**`, async (route) => {
+    const items = parseEnvelope(route.request().postData() ?? '');
+    events.push(...items.filter((item) => item.type === 'event').map((item) => item.payload));
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  return events;
+}
+
+/** The context text a caught failure was reported with. */
+const contextText = (event: Record<string, unknown>): string => {
+  const text = (event.extra as Record<string, unknown> | undefined)?.exception;
+  return typeof text === 'string' ? text : '';
+};
+
+test('a listener that takes over holds the push back until it calls proceed', async ({ page }) => {
+  await prepare(page);
+  await page.goto('./');
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => {
+    window.__asked = [];
+    window.__appProbe!.addNavigationListener({
+      beforeNavigate: (target, proceed) => {
+        window.__asked!.push(target.kind);
+        window.__proceed ??= proceed;
+        return Promise.resolve(true);
+      },
+      onNavigate: () => undefined,
+    });
+  });
+
+  await firstTile(page).click();
+  await expect.poll(() => page.evaluate(() => window.__asked)).toEqual(['radioplayer']);
+  expect(page.url()).toMatch(/#\/dashboard_1635200557_0e842b0017$/);
+  await expect(dashboard(page)).toBeVisible();
+  expect(await navigationEvents(page)).toEqual([]);
+
+  await page.evaluate(() => window.__proceed!());
+  await expect(page).toHaveURL(/#\/radioplayer_/);
+  await expect.poll(() => navigationEvents(page)).toHaveLength(1);
+});
+
+test('a listener that throws still leads to the push and to one crash report', async ({ page }) => {
+  const events = await crashEvents(page);
+  await prepare(page);
+  await page.goto('./');
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => {
+    let thrown = false;
+    window.__appProbe!.addNavigationListener({
+      beforeNavigate: () => {
+        if (thrown) return Promise.resolve(false);
+        thrown = true;
+        return Promise.reject(new Error('listener broke'));
+      },
+      onNavigate: () => undefined,
+    });
+  });
+
+  await firstTile(page).click();
+  await expect(page).toHaveURL(/#\/radioplayer_/);
+  await expect.poll(() => navigationEvents(page)).toHaveLength(1);
+  // A later report marks the end: every report sent before it has arrived by then.
+  await page.evaluate(() => window.__appProbe!.reportCaughtFailure('marker', 'marker'));
+  await expect.poll(() => events.some((event) => JSON.stringify(event.exception).includes('marker'))).toBe(true);
+  const reports = events.filter((event) => contextText(event).startsWith('Error when navigating to '));
+  expect(reports).toHaveLength(1);
+  expect(JSON.stringify(reports[0]!.exception)).toContain('listener broke');
 });
 
 test('the back button walks back through the pushed pages, and the dashboard keeps its scroll position', async ({ page }) => {

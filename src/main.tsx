@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { AnalyticsEventHub } from '@/core/analytics-hub';
 import { getAppBuildConfig } from '@/core/app-build-config';
 import { developerLog } from '@/core/developer-log';
-import { appMain, type StartupWiring } from '@/core/startup';
+import { sharedNavigationHelper, type NavigationListener } from '@/core/navigation-helper';
+import { appMain, type StartupServices, type StartupWiring } from '@/core/startup';
 import { AppRoot } from '@/core/app-root';
 import { callGlobalFailureHook } from '@/core/startup-failure-hook';
 import type { AppSlots } from '@/core/app-context';
@@ -38,6 +39,7 @@ const slots: AppSlots = {
   ...rateEngagement.slots,
   renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
 };
+const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
 let rootElement: HTMLElement | undefined;
 
 const wiring: StartupWiring = {
@@ -48,7 +50,7 @@ const wiring: StartupWiring = {
   mountRoot: (root) => createRoot(rootElement!).render(root),
   buildConfig: getAppBuildConfig,
   obtainPreferences: obtainSharedPreferences,
-  services: { preferences: sharedPreferences, crashReports, analytics },
+  services,
   firebase,
   developerLog,
   isTestBuild,
@@ -65,6 +67,8 @@ if (isTestBuild) {
       analyticsListeners: () => analytics.listenerStates(),
       flurryCalls: () => recordedFlurryCalls(),
       reportCaughtFailure: (message: string, hint: string) => crashReports.captureException({ error: new Error(message), hint }),
+      // The app root uses the shared helper of these same services.
+      addNavigationListener: (listener: NavigationListener) => sharedNavigationHelper(services).addListener(listener),
     },
   });
 }

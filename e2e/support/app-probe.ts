@@ -5,6 +5,11 @@ export interface AppProbe {
   analyticsListeners(): { name: string; enabled: boolean }[];
   flurryCalls(): { method: string; options: Record<string, unknown> }[];
   reportCaughtFailure(message: string, hint: string): Promise<void>;
+  /** Appends a navigation listener to the app's navigation helper. */
+  addNavigationListener(listener: {
+    beforeNavigate(page: { route: string; kind: string }, proceed: () => void): Promise<boolean>;
+    onNavigate(page: { route: string; kind: string }): void;
+  }): void;
 }
 
 declare global {
