@@ -4,9 +4,11 @@ import type { NavigatorObserver, RouteInfo } from './navigator';
 
 /**
  * Lets the navigation listeners act on pages pushed by other means than the helper (the About
- * action, for one): on such a push it runs the helper's listener pass with a continuation that
+ * action, for one): on a page push it runs the helper's listener pass with a continuation that
  * does nothing, so nothing is pushed again, no "v3-navigation" is sent and no `onNavigate` runs.
- * The first route (nothing below it), routes that match no page record and modal routes run none.
+ * It cannot tell who pushed, so a move through the helper is asked about a second time, after
+ * its push. The first route (nothing below it), routes that match no page record and modal
+ * routes run none.
  */
 export class UsageObserver implements NavigatorObserver {
   private currentName: string | null = null;
