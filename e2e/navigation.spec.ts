@@ -125,13 +125,8 @@ test('a listener that throws still leads to the push and to one crash report', a
   await page.goto('./');
   await expect(dashboard(page)).toBeVisible();
   await page.evaluate(() => {
-    let thrown = false;
     window.__appProbe!.addNavigationListener({
-      beforeNavigate: () => {
-        if (thrown) return Promise.resolve(false);
-        thrown = true;
-        return Promise.reject(new Error('listener broke'));
-      },
+      beforeNavigate: () => Promise.reject(new Error('listener broke')),
       onNavigate: () => undefined,
     });
   });

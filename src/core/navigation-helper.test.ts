@@ -199,6 +199,34 @@ describe('UsageObserver', () => {
     expect(String(crashReports.captured[0]!.extra?.exception)).toMatch(/^Error when navigating to /);
   });
 
+  it('leaves the helper\'s own pushes alone: an always-failing listener is asked and reported once per move', async () => {
+    const crashReports = new FakeCrashReports();
+    const failing = new NavigationHelper({ analytics: { logEvent: () => undefined }, crashReports });
+    let askedCount = 0;
+    failing.addListener({
+      beforeNavigate: () => {
+        askedCount += 1;
+        return Promise.reject(new Error('always'));
+      },
+      onNavigate: () => undefined,
+    });
+    const usage = new UsageObserver(failing, pagesByRoute(pages));
+    // A navigator that tells the observer of the push synchronously, as the real one does.
+    const navigator: NavigatorApi = {
+      pushNamed: (name) => {
+        usage.didPush(route(2, name), route(1, dashboard.route));
+        return new Promise(() => undefined);
+      },
+      pop: () => undefined,
+      canPop: () => true,
+    };
+    await failing.navigateTo(radioPage, navigator);
+    await Promise.resolve();
+    expect(askedCount).toBe(1);
+    expect(crashReports.captured).toHaveLength(1);
+    expect(failing.pushingOwnRoute).toBe(false);
+  });
+
   it('maps route names to page records, a later duplicate winning', () => {
     const first = { ...radioPage, title: 'first' } as PageRecord;
     const later = { ...radioPage, title: 'later' } as PageRecord;

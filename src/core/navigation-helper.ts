@@ -37,6 +37,7 @@ export interface NavigationHelperServices {
  */
 export class NavigationHelper implements NavigationHelperApi {
   private listeners: readonly NavigationListener[] = [];
+  private ownPush = false;
 
   constructor(private readonly services: NavigationHelperServices) {}
 
@@ -78,7 +79,20 @@ export class NavigationHelper implements NavigationHelperApi {
     this.services.analytics.logEvent('v3-navigation', { to: page.kind });
     for (const listener of this.listeners) this.guarded(page, () => listener.onNavigate(page));
     // The push resolves when the page is popped again; nothing waits for that here.
-    this.guarded(page, () => void navigator.pushNamed(page.route).then(undefined, () => undefined));
+    this.ownPush = true;
+    try {
+      this.guarded(page, () => void navigator.pushNamed(page.route).then(undefined, () => undefined));
+    } finally {
+      this.ownPush = false;
+    }
+  }
+
+  /**
+   * True while the helper's own push is being made (observers hear of a push synchronously):
+   * the usage observer leaves those pushes alone, as their listeners have been asked already.
+   */
+  get pushingOwnRoute(): boolean {
+    return this.ownPush;
   }
 
   private guarded(page: PageRecord, step: () => void): void {
