@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeCrashReports } from '@/testing/fakes/crash-reports';
 import { FakePreferences } from '@/testing/fakes/preferences';
@@ -10,7 +11,7 @@ import { launchStoreResult } from './store-launcher';
 const now = Date.UTC(2024, 5, 1);
 const message = 'If you enjoy this app, would you mind taking a moment to rate it?';
 
-async function shownDialog() {
+async function shownDialog(direction: 'ltr' | 'rtl' = 'ltr') {
   const preferences = new FakePreferences({ [ratePromptKeys.minimumDate]: now - 1000 });
   const launchStore = vi.fn(() => Promise.resolve(launchStoreResult.browserOpened));
   const prompt = new RatePrompt({
@@ -21,7 +22,11 @@ async function shownDialog() {
     now: () => now,
   });
   await prompt.start();
-  render(<RatePromptDialog prompt={prompt} />);
+  render(
+    <ThemeProvider theme={createTheme({ direction })}>
+      <RatePromptDialog prompt={prompt} />
+    </ThemeProvider>,
+  );
   prompt.check();
   await screen.findByRole('dialog', { name: 'Rate app' });
   return { preferences, launchStore };
@@ -44,5 +49,11 @@ describe('RatePromptDialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(preferences.values.get(ratePromptKeys.doNotOpenAgain)).toBe(never);
     expect(launchStore).toHaveBeenCalledTimes(storeCalls);
+  });
+
+  it.each(['ltr', 'rtl'] as const)('lays itself out in the app\'s direction (%s), though it is portalled out of the app', async (direction) => {
+    await shownDialog(direction);
+    const dialog = screen.getByRole('dialog', { name: 'Rate app' });
+    expect(dialog.closest('[dir]')?.getAttribute('dir')).toBe(direction);
   });
 });
