@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { testBuildSettings } from './support/app-probe';
 import { openApp } from './page-shell-support';
 import { expect, test } from './support/fixtures';
@@ -66,18 +66,27 @@ test('NO THANKS stores "never again", and a new launch does not ask', async ({ p
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
 });
 
-test('MAYBE LATER moves the earliest date to the remind days from now', async ({ page }) => {
-  const dialog = await openDue(page);
-  const before = await page.evaluate(() => Date.now());
-  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
-  await expect(dialog).toBeHidden();
-  await expect.poll(async () => (await storedValues(page)).minimumDate).toBeGreaterThanOrEqual(before + 2 * day);
-  const after = await page.evaluate(() => Date.now());
-  const values = await storedValues(page);
-  expect(values.minimumDate).toBeLessThanOrEqual(after + 2 * day);
-  expect(values.doNotOpenAgain).toBe(false);
-  // Moving between pages builds shells again; the prompt is no longer due.
-  await page.getByRole('region', { name: 'Dashboard page' }).locator('header').first().getByRole('button', { name: 'About' }).click();
-  await expect(page.getByRole('region', { name: 'About', exact: true })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
-});
+const laterChoices = [
+  { name: 'MAYBE LATER', choose: (dialog: Locator) => dialog.getByRole('button', { name: 'MAYBE LATER' }).click() },
+  { name: 'a dismissal with Escape', choose: (dialog: Locator) => dialog.press('Escape') },
+];
+
+for (const { name, choose } of laterChoices) {
+  test(`${name} moves the earliest date to the remind days from now`, async ({ page }) => {
+    const dialog = await openDue(page);
+    const before = await page.evaluate(() => Date.now());
+    await choose(dialog);
+    await expect(dialog).toBeHidden();
+    await expect.poll(async () => (await storedValues(page)).minimumDate).toBeGreaterThanOrEqual(before + 2 * day);
+    const after = await page.evaluate(() => Date.now());
+    const values = await storedValues(page);
+    expect(values.minimumDate).toBeLessThanOrEqual(after + 2 * day);
+    expect(values.doNotOpenAgain).toBe(false);
+    // Moving between pages builds shells again; the prompt is no longer due.
+    await page.getByRole('region', { name: 'Dashboard page' }).locator('header').first().getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About', exact: true })).toBeVisible();
+    // The check runs once the new page's frame is drawn: look after two frames.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+  });
+}

@@ -131,9 +131,13 @@ describe('RatePrompt dialog buttons', () => {
     expect(stored().doNotOpenAgain).toBe(true);
   });
 
-  it('MAYBE LATER: asks again only after the remind days', async () => {
+  it.each([
+    ['MAYBE LATER', (prompt: RatePrompt) => prompt.press('later')],
+    ['a dismissal without a button', (prompt: RatePrompt) => prompt.dismiss()],
+  ])('%s: closes, and asks again only after the remind days', async (_name, later) => {
     const { prompt, stored, launchStore, advance } = await opened();
-    await prompt.press('later');
+    await later(prompt);
+    expect(prompt.dialog.state.open).toBe(false);
     expect(launchStore).not.toHaveBeenCalled();
     expect(stored()).toEqual({ minimumDate: start + 2 * day, launches: 4, doNotOpenAgain: false });
     prompt.check();
@@ -162,15 +166,5 @@ describe('RatePrompt dialog buttons', () => {
     await prompt.press('rate');
     await prompt.press('rate');
     expect(launchStore).toHaveBeenCalledOnce();
-  });
-
-  it('a dismissal keeps the earliest date, so the next check asks again', async () => {
-    const { prompt, stored } = await opened();
-    const before = stored();
-    await prompt.dismiss();
-    expect(prompt.dialog.state.open).toBe(false);
-    expect(stored()).toEqual(before);
-    prompt.check();
-    expect(prompt.dialog.state.open).toBe(true);
   });
 });

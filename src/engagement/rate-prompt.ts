@@ -152,13 +152,15 @@ export class RatePrompt {
   }
 
   /**
-   * A dismissal without a button (back action, tap outside) counts as the later-button
-   * event; unlike "MAYBE LATER" it leaves the earliest date as it was.
+   * A dismissal without a button (back action, tap outside) is the "later" choice: the
+   * later-button event, and the earliest date moves by the remind days as after "MAYBE LATER".
+   * Left where it was, the date would let the next page build show the dialog straight again.
    */
   async dismiss(): Promise<void> {
     if (!this.dialog.state.open) return;
     this.close();
     await this.handleEvent('laterButtonPressed');
+    await this.remindLater();
   }
 
   private close(): void {
