@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp } from './page-shell-support';
 import { expect, test } from './support/fixtures';
 
@@ -27,6 +27,18 @@ function clippedTexts(page: Page, selector: string) {
   }, selector);
 }
 
+/** How far the menu button sits from the start edge, and the last action from the end edge. */
+function barInsets(region: Locator) {
+  return region.locator('header').first().evaluate((bar) => {
+    const rtl = getComputedStyle(bar).direction === 'rtl';
+    const buttons = [...bar.querySelectorAll('button')].map((button) => button.getBoundingClientRect());
+    const width = bar.getBoundingClientRect().width;
+    const fromStart = (box: DOMRect) => (rtl ? width - box.right : box.left);
+    const fromEnd = (box: DOMRect) => (rtl ? box.left : width - box.right);
+    return { menuFromStart: fromStart(buttons[0]!), lastActionFromEnd: fromEnd(buttons.at(-1)!) };
+  });
+}
+
 for (const variant of variants) {
   for (const size of sizes) {
     test.describe(`${variant.name} at ${size.width} x ${size.height}`, () => {
@@ -39,6 +51,8 @@ for (const variant of variants) {
         await page.evaluate(() => document.fonts.ready);
         await expect(dashboard.getByRole('list', { name: 'Stations' }).locator('img').first()).toBeVisible();
         expect(await clippedTexts(page, '[aria-label="Stations"] li span')).toEqual([]);
+        // The bar mirrors in a right-to-left layout: the same insets from the start and end edges.
+        expect(await barInsets(dashboard)).toEqual({ menuFromStart: 8, lastActionFromEnd: 4 });
         await shot('dashboard');
 
         await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -39,7 +39,7 @@ export function AppBar({ title, leading, onMenu, onBack, actions, searchOpen, se
   return (
     <Box sx={{ position: 'relative', flex: 'none', height: appBarHeight }}>
       <MuiAppBar position="static" elevation={4} sx={{ height: '100%', pt: topInset }}>
-        <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 0.5 }}>
+        <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, paddingInlineEnd: '4px' }}>
           {leading === 'menu' && (
             <LeadingBox>
               <IconButton color="inherit" aria-label="Open navigation menu" onClick={onMenu}>
@@ -102,6 +102,10 @@ function LeadingBox({ children }: { children: ReactNode }) {
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is portalled out of the app's tree: give it the app's direction, and line it up
+  // with the button's end edge (the left one in a right-to-left layout).
+  const { direction } = useTheme();
+  const endEdge = direction === 'rtl' ? 'left' : 'right';
   return (
     <>
       <IconButton
@@ -117,8 +121,9 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        dir={direction}
+        anchorOrigin={{ vertical: 'top', horizontal: endEdge }}
+        transformOrigin={{ vertical: 'top', horizontal: endEdge }}
         slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { p: 1 } } }}
       >
         {actions.map((action) => (

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { FakeAppProviders, fakeAppContext } from '@/testing/fakes/page-shell-context';
@@ -76,6 +77,17 @@ describe('AppBar action layout', () => {
     await userEvent.click(items[1]!);
     expect(actions[3]!.run).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it.each(['ltr', 'rtl'] as const)('the overflow menu takes the app\'s direction (%s), though it is portalled out of the bar', async (direction) => {
+    const actions = Array.from({ length: 4 }, (_, i) => action(i + 1));
+    render(
+      <ThemeProvider theme={createTheme({ direction })}>
+        <AppBar title="T" leading="none" onMenu={vi.fn()} onBack={vi.fn()} actions={actions} searchOpen={false} searchField={null} />
+      </ThemeProvider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    expect(screen.getByRole('menu').closest('[dir]')?.getAttribute('dir')).toBe(direction);
   });
 });
 
