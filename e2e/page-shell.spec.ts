@@ -77,9 +77,13 @@ test.describe('app bar', () => {
     const bar = dashboard.locator('header').first();
     const box = (await bar.boundingBox())!;
     expect(box.height).toBe(56);
-    const menu = (await bar.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
-    const title = (await bar.getByRole('heading').boundingBox())!;
-    expect(title.x).toBeGreaterThanOrEqual(menu.x + menu.width);
+    // The leading control takes the toolbar's height in width (56); the title's text starts 16 after it.
+    const textStart = await bar.getByRole('heading').evaluate((heading) => {
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      return range.getBoundingClientRect().left - heading.closest('header')!.getBoundingClientRect().left;
+    });
+    expect(textStart).toBe(56 + 16);
   });
 
   test('a page without a background picture gets only the background colour', async ({ page }) => {
