@@ -34,3 +34,13 @@ test.describe('with the browser itself set to Hebrew', () => {
     await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
   });
 });
+
+test('a dialog drawn outside the app tree (the first launch notice) follows the right-to-left layout', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['he-IL'], configurable: true });
+  });
+  await page.goto('./');
+  const dialog = page.getByRole('dialog', { name: 'Privacy Policy And GDPR' });
+  await expect(dialog).toBeVisible();
+  expect(await dialog.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+});

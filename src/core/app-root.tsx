@@ -197,6 +197,10 @@ function Application({ navigatorKey, sharedRouteObserver, routeState, services, 
     };
   }, [platform, config]);
   const direction = textDirection(supportedLocales(preferred ?? []));
+  // Dialogs, menus and sheets are drawn outside the app's tree: the document carries the direction for them.
+  useEffect(() => {
+    if (preferred !== null) platform.history.setDirection({ direction });
+  }, [platform, direction, preferred]);
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const spec = themeForMode(systemDark ? 'dark' : 'light', { theme: config.theme });

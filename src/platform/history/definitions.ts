@@ -7,7 +7,7 @@ export interface PopStateEvent {
 }
 
 /**
- * The browsing session's history and the document's title.
+ * The browsing session's history and the document's title and layout direction.
  * The calls are synchronous on purpose: entries must be added in exactly the order the
  * navigator changes its stack, and the browser's own calls are synchronous.
  */
@@ -24,4 +24,6 @@ export interface HistoryPlugin {
   addListener(event: 'popState', listener: (event: PopStateEvent) => void): ListenerHandle;
   /** Sets the document's title (what the task switcher and the browser show). */
   setTitle(options: { title: string }): void;
+  /** Sets the document's layout direction, which overlays drawn outside the app's tree follow too. */
+  setDirection(options: { direction: 'ltr' | 'rtl' }): void;
 }

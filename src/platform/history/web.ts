@@ -28,6 +28,10 @@ export class WebHistory implements HistoryPlugin {
   setTitle(options: { title: string }): void {
     document.title = options.title;
   }
+
+  setDirection(options: { direction: 'ltr' | 'rtl' }): void {
+    document.documentElement.dir = options.direction;
+  }
 }
 
 // An empty hash still has to replace the old one, so the address keeps its path and query.

@@ -15,6 +15,7 @@ export class FakeHistory implements HistoryPlugin {
   entries: Entry[];
   index: number;
   title = '';
+  direction: 'ltr' | 'rtl' | null = null;
   private readonly pending: number[] = [];
   private listeners: ((event: PopStateEvent) => void)[] = [];
 
@@ -49,6 +50,10 @@ export class FakeHistory implements HistoryPlugin {
   }
   setTitle(options: { title: string }): void {
     this.title = options.title;
+  }
+
+  setDirection(options: { direction: 'ltr' | 'rtl' }): void {
+    this.direction = options.direction;
   }
 
   /** The user's back button (or gesture); delivered with the other pending moves. */
