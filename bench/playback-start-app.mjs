@@ -85,18 +85,23 @@ function serveApp(folder) {
 }
 
 /**
- * In the page: resolves with the milliseconds from `startedAt` until `element()` plays and its time
- * has moved on from where it was when first seen.
+ * In the page: starts watching, before the play command, and leaves in `window.benchResult` a
+ * promise of the milliseconds from `window.benchStartedAt` until the element is
+ * audible (not paused, not muted, at a speed above zero, not on a data: placeholder clip) and its
+ * time has moved on from where it was when it became audible. The same test for both sides; it
+ * checks once per task (a message to itself), without the 4 ms clamp of nested timers.
  */
-function untilTimeAdvancesInPage({ probe, limit }) {
-  return new Promise((resolve, reject) => {
+function watchInPage({ probe, limit }) {
+  window.benchResult = new Promise((resolve, reject) => {
     const startedAt = window.benchStartedAt ?? performance.now();
     let from = null;
     const element = () => (probe === 'app' ? window.__audioTestProbe : window.benchAudio);
+    const audible = (media) => !media.paused && !media.muted && media.playbackRate > 0 && !media.currentSrc.startsWith('data:');
     const check = () => {
       const media = element();
-      if (media && from === null) from = media.currentTime;
-      if (media && from !== null && !media.paused && media.currentTime > from) {
+      if (!media || !audible(media)) from = null;
+      else if (from === null) from = media.currentTime;
+      else if (media.currentTime > from) {
         resolve(performance.now() - (window.benchStartedAt ?? startedAt));
         return;
       }
@@ -104,7 +109,12 @@ function untilTimeAdvancesInPage({ probe, limit }) {
         reject(new Error('playback did not start'));
         return;
       }
-      setTimeout(check, 2);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        check();
+      };
+      channel.port2.postMessage(null);
     };
     check();
   });
@@ -115,6 +125,7 @@ async function timePlain(browser, appUrl, stream) {
   try {
     const page = await context.newPage();
     await page.goto(new URL(blankPage, appUrl).href);
+    await page.evaluate(watchInPage, { probe: 'plain', limit: timeoutMs });
     await page.evaluate((source) => {
       const audio = document.createElement('audio');
       document.body.append(audio);
@@ -123,7 +134,7 @@ async function timePlain(browser, appUrl, stream) {
       audio.src = source;
       void audio.play();
     }, stream);
-    return await page.evaluate(untilTimeAdvancesInPage, { probe: 'plain', limit: timeoutMs });
+    return await page.evaluate(() => window.benchResult);
   } finally {
     await context.close();
   }
@@ -150,8 +161,9 @@ async function timeApp(browser, appUrl, radioPage) {
         { capture: true },
       );
     });
+    await page.evaluate(watchInPage, { probe: 'app', limit: timeoutMs });
     await play.click();
-    return await page.evaluate(untilTimeAdvancesInPage, { probe: 'app', limit: timeoutMs });
+    return await page.evaluate(() => window.benchResult);
   } finally {
     await context.close();
   }

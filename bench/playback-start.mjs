@@ -1,6 +1,7 @@
-// Playback start: time from the play command to the first playing with the element's time
-// advancing, for our web audio player and for a plain <audio> element on the same stream, with
-// the demo station server sending a 64 KB burst at connection and without one.
+// Playback start: time from the play command until the element is audible (not paused, not
+// muted, at a speed above zero, not on a placeholder clip) and its time advances, for our web
+// audio player and for a plain <audio> element on the same stream (a new connection each run),
+// with the demo station server sending a 64 KB burst at connection and without one.
 // Builds bench/playback-start-page with Vite, serves it on loopback and drives it in Chromium.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -93,3 +94,5 @@ export default async function playbackStart() {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await playbackStart();

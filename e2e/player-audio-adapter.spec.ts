@@ -46,7 +46,15 @@ test.afterAll(() => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-type Snapshot = { currentTime: number; paused: boolean; method: string; processingState: string; playing: boolean; errors: string[] };
+type Snapshot = {
+  currentTime: number;
+  paused: boolean;
+  method: string;
+  processingState: string;
+  playing: boolean;
+  errors: string[];
+  titles: string[];
+};
 declare global {
   interface Window {
     audioAdapterCheck: {
@@ -62,11 +70,12 @@ declare global {
 test.describe('web audio player on the real servers', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  for (const [name, url, methods] of [
-    ['the demo station server (ICY with CORS)', `${demoStationsUrl}stream`, ['mediasource']],
-    ['Icecast through nginx with CORS', icecastCorsUrl, ['mediasource']],
-    ['stock Icecast without CORS (plain fallback)', icecastStockUrl, ['html5']],
-    ['an HLS playlist', hlsUrl, ['native-hls', 'hls.js']],
+  // `titles`: whether the stream's ICY titles can be read (only where the server allows the request).
+  for (const [name, url, methods, titles] of [
+    ['the demo station server (ICY with CORS)', `${demoStationsUrl}stream`, ['mediasource'], true],
+    ['Icecast through nginx with CORS', icecastCorsUrl, ['mediasource'], true],
+    ['stock Icecast without CORS (plain fallback)', icecastStockUrl, ['html5'], false],
+    ['an HLS playlist', hlsUrl, ['native-hls', 'hls.js'], false],
   ] as const) {
     test(`plays, pauses and plays again: ${name}`, async ({ page }) => {
       await page.goto(pageUrl);
@@ -77,6 +86,12 @@ test.describe('web audio player on the real servers', () => {
       const playing = await snapshot();
       expect(playing).toMatchObject({ paused: false, processingState: 'ready', playing: true, errors: [] });
       expect(methods).toContain(playing.method);
+      if (titles) {
+        await expect.poll(async () => (await snapshot()).titles.length, { timeout: 15_000 }).toBeGreaterThan(0);
+        expect((await snapshot()).titles[0]).not.toBe('');
+      } else {
+        expect(playing.titles).toEqual([]);
+      }
 
       await page.evaluate(() => window.audioAdapterCheck.pause());
       await expect.poll(async () => (await snapshot()).playing).toBe(false);

@@ -11,14 +11,37 @@ export interface PlaybackStartBench {
 
 const timeoutMs = 15_000;
 
-/** Resolves with the time since `startedAt` once `element()` plays and its time moved past `from`. */
+/**
+ * Whether the element plays the stream so that it can be heard: not paused, not muted, at a speed
+ * above zero, and not on a placeholder clip (icecast-metadata-player plays a short silent data:
+ * clip on the tap, before the stream is attached). The same test for both sides.
+ */
+export function audible(media: Pick<HTMLMediaElement, 'paused' | 'muted' | 'playbackRate' | 'currentSrc'>): boolean {
+  return !media.paused && !media.muted && media.playbackRate > 0 && !media.currentSrc.startsWith('data:');
+}
+
+/** Runs `check` again on the next task: no 4 ms clamp of nested timers, no busy loop in one task. */
+function nextTask(check: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    check();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Resolves with the time since `startedAt` once `element()` is audible and its time has moved on
+ * from where it was when it first became audible (while it is not, the starting point is unset).
+ */
 function untilTimeAdvances(element: () => HTMLMediaElement | null, startedAt: number): Promise<number> {
   return new Promise((resolve, reject) => {
     let from: number | null = null;
     const check = () => {
       const media = element();
-      if (media && from === null) from = media.currentTime;
-      if (media && from !== null && !media.paused && media.currentTime > from) {
+      if (!media || !audible(media)) from = null;
+      else if (from === null) from = media.currentTime;
+      else if (media.currentTime > from) {
         resolve(performance.now() - startedAt);
         return;
       }
@@ -26,7 +49,7 @@ function untilTimeAdvances(element: () => HTMLMediaElement | null, startedAt: nu
         reject(new Error('playback did not start'));
         return;
       }
-      setTimeout(check, 2);
+      nextTask(check);
     };
     check();
   });
@@ -49,8 +72,12 @@ const bench: PlaybackStartBench = {
     try {
       const startedAt = performance.now();
       audio.src = url;
-      await audio.play();
-      return await untilTimeAdvances(() => audio, startedAt);
+      // Not awaited: both sides are watched from the play command on, the same way.
+      const refused = audio.play().then(
+        () => new Promise<never>(() => undefined),
+        (error: unknown) => Promise.reject(error instanceof Error ? error : new Error(String(error))),
+      );
+      return await Promise.race([untilTimeAdvances(() => audio, startedAt), refused]);
     } finally {
       audio.pause();
       audio.removeAttribute('src');
@@ -67,13 +94,22 @@ export interface AudioAdapterCheck {
   pause(): Promise<void>;
   play(): Promise<void>;
   dispose(): Promise<void>;
-  /** The element's time and paused flag, how the stream is played, and the last processing state. */
-  snapshot(): { currentTime: number; paused: boolean; method: string; processingState: string; playing: boolean; errors: string[] };
+  /** The element's time and paused flag, how the stream is played, the last processing state and the stream titles so far. */
+  snapshot(): {
+    currentTime: number;
+    paused: boolean;
+    method: string;
+    processingState: string;
+    playing: boolean;
+    errors: string[];
+    titles: string[];
+  };
 }
 
 let checked: WebAudioPlayer | null = null;
 let lastState = { processingState: 'idle', playing: false };
 const errors: string[] = [];
+const titles: string[] = [];
 const check: AudioAdapterCheck = {
   async start(url) {
     await checked?.dispose();
@@ -82,6 +118,9 @@ const check: AudioAdapterCheck = {
       lastState = { processingState: event.processingState, playing: event.playing };
     });
     checked.addListener('error', (error) => errors.push(error.message));
+    checked.addListener('icyMetadata', (metadata) => {
+      if (metadata.info?.title) titles.push(metadata.info.title);
+    });
     await checked.setAudioSources({ sources: [{ uri: url }], initialIndex: 0 });
     await checked.play();
   },
@@ -103,6 +142,7 @@ const check: AudioAdapterCheck = {
       method: checked?.playbackMethod ?? '',
       ...lastState,
       errors: [...errors],
+      titles: [...titles],
     };
   },
 };

@@ -35,15 +35,28 @@ function finiteDurationMs(element: HTMLAudioElement): number | null {
   return Number.isFinite(element.duration) && element.duration > 0 ? Math.round(element.duration * 1000) : null;
 }
 
-/** Wires the element's own events to the callbacks; returns the detach function. */
-function watchElement(element: HTMLAudioElement, callbacks: EngineCallbacks, isReleased: () => boolean) {
+/**
+ * Wires the element's own events to the callbacks; returns the detach function. `isHeld` tells a
+ * `playing` that is not audible yet (the element runs at rate zero while the stream buffers).
+ */
+function watchElement(
+  element: HTMLAudioElement,
+  callbacks: EngineCallbacks,
+  isReleased: () => boolean,
+  isHeld: () => boolean = () => false,
+) {
   const guard =
     <A extends unknown[]>(fn: (...args: A) => void) =>
     (...args: A) => {
       if (!isReleased()) fn(...args);
     };
   const listeners: [string, () => void][] = [
-    ['playing', guard(() => callbacks.onPlaying())],
+    [
+      'playing',
+      guard(() => {
+        if (!isHeld()) callbacks.onPlaying();
+      }),
+    ],
     ['waiting', guard(() => callbacks.onBuffering())],
     ['timeupdate', guard(() => callbacks.onTime(Math.round(element.currentTime * 1000)))],
     ['durationchange', guard(() => callbacks.onDuration(finiteDurationMs(element)))],
@@ -52,6 +65,15 @@ function watchElement(element: HTMLAudioElement, callbacks: EngineCallbacks, isR
   return () => {
     for (const [name, fn] of listeners) element.removeEventListener(name, fn);
   };
+}
+
+/**
+ * Sets the element's speed so that it lasts: a new source resets `playbackRate` to
+ * `defaultPlaybackRate`, so both are set.
+ */
+function applySpeed(element: HTMLAudioElement, speed: number): void {
+  element.defaultPlaybackRate = speed;
+  element.playbackRate = speed;
 }
 
 /** An <audio> element that plays the address itself (plain HTTP, or HLS where the browser has it). */
@@ -95,7 +117,7 @@ export function createElementEngine(address: string, callbacks: EngineCallbacks,
       if (finiteDurationMs(element) !== null) element.currentTime = positionMs / 1000;
     },
     setSpeed(speed) {
-      element.playbackRate = speed;
+      applySpeed(element, speed);
     },
     async release() {
       released = true;
@@ -167,7 +189,7 @@ export function createHlsJsEngine(address: string, callbacks: EngineCallbacks): 
       if (finiteDurationMs(element) !== null) element.currentTime = positionMs / 1000;
     },
     setSpeed(speed) {
-      element.playbackRate = speed;
+      applySpeed(element, speed);
     },
     async release() {
       released = true;
@@ -182,11 +204,27 @@ export function createHlsJsEngine(address: string, callbacks: EngineCallbacks): 
   };
 }
 
+/** A burst: audio that came at least this many times faster than it plays. */
+const BURST_SPEED = 2;
+
 /**
  * An ICY stream through icecast-metadata-player (MediaSource), which reads the titles out of the
  * stream. It needs the server to allow the `Icy-MetaData` request header across origins; when the
  * request is refused before any data came, `onRefused` is called so the player can fall back to a
  * plain element (the station plays, without titles).
+ *
+ * Start-up. The library attaches its MediaSource, appends what arrives and calls the element's
+ * play() once `bufferLengthS` of audio is in. Chromium prerolls the element as soon as it has a
+ * little audio; an element that prerolled while paused (or at rate zero) starts only on a later
+ * tick of the audio output (about 25 ms here), while one that was told to play before it
+ * prerolled starts on the first, as a plain <audio> element given its address and play() at once
+ * does. So the element is told to play as soon as the MediaSource is attached, and the first
+ * append decides:
+ * - what a server burst brought (at least half the buffer, faster than real time): it plays on;
+ * - anything else: it is held at rate zero (before it could preroll on so little) until the
+ *   library has its buffer and calls play(), so a stream without a burst keeps its buffer.
+ * The library's listener for `playing` (which starts the title queues) is registered only when it
+ * calls play(); if the element has played already then, it is told again.
  */
 export function createIcyEngine(
   address: string,
@@ -198,7 +236,58 @@ export function createIcyEngine(
   let released = false;
   let stopRequested = false;
   let streamStarted = false;
-  const unwatch = watchElement(element, callbacks, () => released);
+  let speed = 1;
+  // From the MediaSource's attachment to the first append.
+  let early = false;
+  let attachedAtMs = 0;
+  // Held at rate zero until the library's play().
+  let held = false;
+  // The stream is attached and the library has not called play() for it yet.
+  let beforeLibraryPlay = false;
+  // The element's own `playing` came before the library's play().
+  let startedEarly = false;
+
+  const nativePlay = element.play.bind(element);
+  const onLoadStart = () => {
+    if (released || stopRequested || !element.src.startsWith('blob:')) return;
+    early = true;
+    held = false;
+    beforeLibraryPlay = true;
+    startedEarly = false;
+    attachedAtMs = performance.now();
+    // A refusal (no user gesture yet) leaves it to the library's own play() below.
+    nativePlay().catch(() => undefined);
+  };
+  const onFirstAppend = (bufferedS: number) => {
+    early = false;
+    const aheadS = bufferedS - element.currentTime;
+    const elapsedS = (performance.now() - attachedAtMs) / 1000;
+    if (aheadS >= options.bufferLengthS / 2 && aheadS >= elapsedS * BURST_SPEED) return;
+    held = true;
+    element.playbackRate = 0;
+  };
+  const onEarlyPlaying = () => {
+    if (!released && beforeLibraryPlay) startedEarly = true;
+  };
+  element.addEventListener('loadstart', onLoadStart);
+  element.addEventListener('playing', onEarlyPlaying);
+  const unwatch = watchElement(element, callbacks, () => released, () => held);
+
+  // The library's play(): the placeholder clip at the tap, then the stream once it is buffered.
+  element.play = () => {
+    early = false;
+    beforeLibraryPlay = false;
+    if (held) {
+      held = false;
+      element.playbackRate = speed;
+    }
+    const playing = nativePlay();
+    // The placeholder's play() is cut short by the stream's load: expected, not unhandled.
+    playing.catch(() => undefined);
+    if (startedEarly && !element.paused) element.dispatchEvent(new Event('playing'));
+    startedEarly = false;
+    return playing;
+  };
 
   const headers = (): IcyHeaders => {
     const interval = player.icyMetaInt;
@@ -214,6 +303,10 @@ export function createIcyEngine(
     enableLogging: false,
     onStreamStart: () => {
       streamStarted = true;
+    },
+    // After each append until the buffer is in.
+    onBuffer: (bufferedS: number) => {
+      if (early && !released) onFirstAppend(bufferedS);
     },
     onMetadata: (metadata: IcyMetadata) => {
       if (!released) callbacks.onIcyMetadata(metadata.StreamTitle, metadata.StreamUrl, headers());
@@ -247,18 +340,27 @@ export function createIcyEngine(
     },
     async pause() {
       stopRequested = true;
+      early = false;
+      held = false;
+      beforeLibraryPlay = false;
       await player.stop();
     },
     seek() {
       // A live ICY stream has no position to seek to.
     },
-    setSpeed(speed) {
-      element.playbackRate = speed;
+    setSpeed(value) {
+      speed = value;
+      element.defaultPlaybackRate = value;
+      if (!held) element.playbackRate = value;
     },
     async release() {
       released = true;
       stopRequested = true;
+      early = false;
+      held = false;
       unwatch();
+      element.removeEventListener('loadstart', onLoadStart);
+      element.removeEventListener('playing', onEarlyPlaying);
       await player.detachAudioElement().catch(() => undefined);
       element.removeAttribute('src');
       element.load();

@@ -445,6 +445,10 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
 export interface AudioTestProbe {
   readonly currentTime: number;
   readonly paused: boolean;
+  readonly muted: boolean;
+  readonly playbackRate: number;
+  /** The element's own source: a MediaSource blob:, or a data: placeholder before the stream. */
+  readonly currentSrc: string;
   readonly method: string;
   /** The stream address being played (the element's own src may be a MediaSource blob). */
   readonly src: string;
@@ -457,7 +461,15 @@ if (import.meta.env.MODE === 'e2e') {
       const player = probeTarget.player;
       const element = player?.mediaElement;
       if (!player || !element) return null;
-      return { currentTime: element.currentTime, paused: element.paused, method: player.playbackMethod, src: player.currentAddress };
+      return {
+        currentTime: element.currentTime,
+        paused: element.paused,
+        muted: element.muted,
+        playbackRate: element.playbackRate,
+        currentSrc: element.currentSrc,
+        method: player.playbackMethod,
+        src: player.currentAddress,
+      };
     },
   });
 }
