@@ -54,6 +54,7 @@ type Snapshot = {
   playing: boolean;
   errors: string[];
   titles: string[];
+  readyOnPlaceholder: boolean;
 };
 declare global {
   interface Window {
@@ -84,7 +85,8 @@ test.describe('web audio player on the real servers', () => {
 
       await expect.poll(async () => (await snapshot()).currentTime, { timeout: 15_000 }).toBeGreaterThan(0.5);
       const playing = await snapshot();
-      expect(playing).toMatchObject({ paused: false, processingState: 'ready', playing: true, errors: [] });
+      // Ready only once the stream itself plays (not the silent clip played at the tap).
+      expect(playing).toMatchObject({ paused: false, processingState: 'ready', playing: true, errors: [], readyOnPlaceholder: false });
       expect(methods).toContain(playing.method);
       if (titles) {
         await expect.poll(async () => (await snapshot()).titles.length, { timeout: 15_000 }).toBeGreaterThan(0);

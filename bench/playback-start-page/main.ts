@@ -103,6 +103,8 @@ export interface AudioAdapterCheck {
     playing: boolean;
     errors: string[];
     titles: string[];
+    /** Whether the player said it was ready and playing while its element was on a data: placeholder clip. */
+    readyOnPlaceholder: boolean;
   };
 }
 
@@ -110,12 +112,16 @@ let checked: WebAudioPlayer | null = null;
 let lastState = { processingState: 'idle', playing: false };
 const errors: string[] = [];
 const titles: string[] = [];
+let readyOnPlaceholder = false;
 const check: AudioAdapterCheck = {
   async start(url) {
     await checked?.dispose();
     checked = new WebAudioPlayer();
+    const player = checked;
     checked.addListener('playbackEvent', (event) => {
       lastState = { processingState: event.processingState, playing: event.playing };
+      const element = player.mediaElement;
+      if (event.processingState === 'ready' && event.playing && element?.currentSrc.startsWith('data:')) readyOnPlaceholder = true;
     });
     checked.addListener('error', (error) => errors.push(error.message));
     checked.addListener('icyMetadata', (metadata) => {
@@ -143,6 +149,7 @@ const check: AudioAdapterCheck = {
       ...lastState,
       errors: [...errors],
       titles: [...titles],
+      readyOnPlaceholder,
     };
   },
 };
