@@ -18,6 +18,9 @@ declare global {
   }
 }
 
+/** The radio page of the test catalogue that lists no station (it has no dashboard tile). */
+const pageWithoutStations = 'Evergreen Radio';
+
 /** Radio pages of the test catalogue (one station each); the item title is the link's name. */
 const stations = [
   { page: 'Harbour Lights FM', item: 'stream', host: '127.0.0.1:8790' },
@@ -150,5 +153,24 @@ test.describe('radio player page', () => {
     await expect(pauseButton(page)).toBeVisible();
     await expect(page.getByTestId('now-playing-title')).toHaveText(stations[0].item);
     await expectTimeAdvancing(page);
+  });
+
+  test('a page without stations says none has been added, and "Try again" keeps it so', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByLabel('Navigation menu', { exact: true }).getByRole('button', { name: pageWithoutStations }).click();
+    const body = page.getByTestId('radio-player-page');
+    const message = page.getByTestId('radio-message');
+    const shownEmpty = async () => {
+      await expect(body).toHaveAttribute('data-load-status', 'tracksEmpty');
+      await expect(message.getByText('No radio links found', { exact: true })).toBeVisible();
+      await expect(message.getByText('No radio links have been added yet. Please, contact the developer.', { exact: true })).toBeVisible();
+      await expect(playButton(page)).toHaveCount(0);
+    };
+    await shownEmpty();
+
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await shownEmpty();
+    await expect(message.getByRole('button', { name: 'Try again' })).toBeEnabled();
   });
 });

@@ -40,11 +40,16 @@ describe('validateAppConfig', () => {
     expect(result.data.catalogue).not.toHaveProperty('$comment');
   });
 
+  it('accepts a radio page without stations', () => {
+    const result = validateAppConfig(input({ catalogue: catalogueWith((c) => (c.pages[4]!.stations = [])) }));
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.data.catalogue.pages[4]).toMatchObject({ kind: 'radioplayer', stations: [] });
+  });
+
   it.each<[string, (catalogue: Json & { pages: Json[]; look: Json & { menu: Json[] } }) => void, string]>([
     ['a route of the wrong form', (c) => (c.pages[0]!.route = '/radioplayer_1_abc'), 'pages[0].route'],
     ['an upper-case route tag', (c) => (c.pages[0]!.route = '/radioplayer_1661280511_D9CC6D5A63'), 'pages[0].route'],
     ['a station that is no web address', (c) => (c.pages[4]!.stations = ['rtsp://127.0.0.1/live']), 'pages[4].stations[0]'],
-    ['a page without stations', (c) => (c.pages[4]!.stations = []), 'pages[4].stations'],
     ['an empty title', (c) => (c.pages[2]!.title = '  '), 'pages[2].title'],
     ['an unknown search kind', (c) => (c.pages[1]!.searchKind = 'everything'), 'pages[1].searchKind'],
     ['a misspelt field', (c) => (c.pages[1]!.bannerShow = true), 'pages[1]'],

@@ -75,7 +75,8 @@ const radioPage = z.strictObject({
   route: radioRoute,
   title: z.string().trim().min(1, 'must not be empty'),
   ...pageBase,
-  stations: z.array(streamAddress).min(1, 'must list at least one station'),
+  // A page may list no station: it shows that none has been added yet.
+  stations: z.array(streamAddress),
   tilePicture: assetPath,
 });
 

@@ -280,13 +280,15 @@ describe('the demo and e2e catalogues', () => {
     expect(new Set(demoAddresses).size).toBe(22);
   });
 
-  it('put e2e pages 2 to 4 on the Icecast servers of the tests and the rest on the demo server', () => {
-    const e2eAddresses = addresses(e2e);
+  it('put e2e pages 2 to 4 on the Icecast servers of the tests, the last radio page without stations and the rest on the demo server', () => {
+    const radioPages = e2e.pages.filter((page) => page.kind === 'radioplayer');
+    expect(radioPages.at(-1)?.stations).toEqual([]);
+    const e2eAddresses = addresses({ ...e2e, pages: radioPages.slice(0, -1) });
     expect(e2eAddresses.slice(1, 4)).toEqual([
       'http://127.0.0.1:8791/live.mp3',
       'http://127.0.0.1:8792/live.mp3',
       'http://127.0.0.1:8791/hls/live.m3u8',
     ]);
-    expect([e2eAddresses[0], ...e2eAddresses.slice(4)]).toEqual([addresses(demo)[0], ...addresses(demo).slice(4)]);
+    expect([e2eAddresses[0], ...e2eAddresses.slice(4)]).toEqual([addresses(demo)[0], ...addresses(demo).slice(4, -1)]);
   });
 });
