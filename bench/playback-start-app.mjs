@@ -5,14 +5,14 @@
 // Builds the test app (the e2e mode, whose probe shows the player's element), serves it on
 // loopback, runs the demo station server on the port the test catalogue names, and drives
 // Debian's Chromium. BENCH_RUNS sets the runs per figure (at least 7).
-import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { findChromium, chromiumArgs } from '../tools/chromium.mjs';
 import { startDemoStationServer } from '../tools/demo-station-server.mjs';
+import { median, serveFolder } from './bench-support.mjs';
 
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const burstBytes = 64 * 1024;
@@ -27,61 +27,6 @@ function firstRadioPage() {
   const page = catalogue.pages.find((entry) => entry.kind === 'radioplayer');
   const stream = new URL(page.stations[0]);
   return { route: page.route, title: page.title, stream: stream.href, port: Number(stream.port) };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH.');
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-/** The built app, plus an empty page of the same origin for the plain <audio> element. */
-function serveApp(folder) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://bench.invalid').pathname));
-    if (path === blankPage) {
-      response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>blank</title>');
-      return;
-    }
-    const file = join(folder, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(folder) || path.includes('..')) {
-      response.writeHead(403).end();
-      return;
-    }
-    let body;
-    try {
-      body = readFileSync(file);
-    } catch {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 /**
@@ -185,18 +130,11 @@ export default async function playbackStartApp() {
       );
     }
     await build({ root: repoRoot, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    appServer = await serveApp(outDir);
+    appServer = await serveFolder(outDir, { [blankPage]: '<!doctype html><title>blank</title>' });
     const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      executablePath: findChromium(),
+      args: [...chromiumArgs],
     });
 
     console.log(`playback start in the app (${runs} runs each, medians; radio page 1 "${radioPage.title}", ${radioPage.stream})`);

@@ -3,51 +3,20 @@
 // audio player and for a plain <audio> element on the same stream (a new connection each run),
 // with the demo station server sending a 64 KB burst at connection and without one.
 // Builds bench/playback-start-page with Vite, serves it on loopback and drives it in Chromium.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { findChromium, chromiumArgs } from '../tools/chromium.mjs';
 import { startDemoStationServer } from '../tools/demo-station-server.mjs';
+import { median, serveFolder } from './bench-support.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const burstBytes = 64 * 1024;
 const root = fileURLToPath(new URL('./playback-start-page/', import.meta.url));
 const src = fileURLToPath(new URL('../src', import.meta.url));
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.map': 'application/json' };
-
-function serveFolder(folder) {
-  const server = createServer((request, response) => {
-    const path = normalize(new URL(request.url ?? '/', 'http://bench.invalid').pathname).replace(/^(\.\.[/\\])+/, '');
-    const file = join(folder, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(folder)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 export default async function playbackStart() {
   const outDir = mkdtempSync(join(tmpdir(), 'playback-start-bench-'));
@@ -65,8 +34,8 @@ export default async function playbackStart() {
     stations = await startDemoStationServer({ port: 0 });
     pageServer = await serveFolder(outDir);
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+      executablePath: findChromium(),
+      args: [...chromiumArgs],
     });
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${pageServer.address().port}/`);
