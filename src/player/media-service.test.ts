@@ -69,4 +69,19 @@ describe('MediaService', () => {
     await settle();
     expect(players[1]!.calls).toEqual(['pause']);
   });
+
+  it('a failed start leaves the session routed to no handler: the disposed one hears nothing', async () => {
+    const { mediaSession, players, holder, failures } = await playing();
+    players[0]!.emitPlayback({ processingState: 'idle', playing: false });
+    mediaSession.failConfigure = true;
+    await holder.startControl();
+    await settle();
+    expect(players[0]!.disposed).toBe(true);
+    expect(mediaSession.listenerCount).toBe(0);
+    players[0]!.calls.length = 0;
+    mediaSession.invoke({ action: 'play' });
+    await settle();
+    expect(players[0]!.calls).toEqual([]);
+    expect(failures).toEqual([]);
+  });
 });

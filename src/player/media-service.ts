@@ -53,6 +53,9 @@ export class MediaService {
 
   /** Applies the settings, makes a handler with `builder` and connects it to the session. */
   async init(builder: () => RadioAudioHandler, config: MediaServiceConfig): Promise<RadioAudioHandler> {
+    // The handler connected so far is being replaced (and disposed): the session's commands must
+    // not reach it, also when this start fails.
+    this.disconnect();
     await this.deps.mediaSession.configure({ config });
     const handler = builder();
     await handler.ready;
