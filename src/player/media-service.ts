@@ -48,18 +48,21 @@ export interface MediaServiceDeps {
 export class MediaService {
   private connection: Subscription | null = null;
   private actionHandle: { remove(): void } | null = null;
+  private inits = 0;
 
   constructor(private readonly deps: MediaServiceDeps) {}
 
   /** Applies the settings, makes a handler with `builder` and connects it to the session. */
   async init(builder: () => RadioAudioHandler, config: MediaServiceConfig): Promise<RadioAudioHandler> {
+    const init = ++this.inits;
     // The handler connected so far is being replaced (and disposed): the session's commands must
     // not reach it, also when this start fails.
     this.disconnect();
     await this.deps.mediaSession.configure({ config });
     const handler = builder();
     await handler.ready;
-    this.connect(handler);
+    // Of overlapping starts, only the latest one's handler is shown and driven by the session.
+    if (init === this.inits) this.connect(handler);
     return handler;
   }
 

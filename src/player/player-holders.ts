@@ -13,4 +13,21 @@ export class PlayerHolders {
   readonly activePlayer = new BehaviorSubject<string>(stoppedPlayer);
   /** The background audio handler, once a page started one. */
   readonly audioHandlerHolder = new BehaviorSubject<RadioAudioHandler | null>(null);
+
+  private starts = 0;
+
+  /**
+   * Marks the beginning of a start of playback. Starts overlap when the user taps quickly (two
+   * stations, or play twice while the first is still setting up): only the latest one may keep
+   * the handler it made.
+   */
+  beginStart(): number {
+    this.starts += 1;
+    return this.starts;
+  }
+
+  /** Whether no start has begun since the one given. */
+  isLatestStart(start: number): boolean {
+    return start === this.starts;
+  }
 }

@@ -204,4 +204,73 @@ describe('RadioPlayerStateHolder', () => {
     expect(services.holders.activePlayer.value).toBe(stoppedPlayer);
     expect(holderA.state.active).toBe(false);
   });
+
+  describe('overlapping starts (quick taps): the last one plays, every other handler is disposed', () => {
+    const linksB = [{ address: 'http://127.0.0.1:8791/live.mp3', name: 'B' }];
+
+    it.each([
+      ['another station while the first is still starting', true],
+      ['play twice on the same page', false],
+    ])('%s', async (_name, otherPage) => {
+      const { holderA, services, players, mediaSession } = await setUp();
+      let second = holderA;
+      if (otherPage) {
+        second = new RadioPlayerStateHolder(radioPage(routeB, linksB), services);
+        open.push(second);
+        await settle();
+      }
+      const first = holderA.startControl();
+      const last = second.startControl();
+      await Promise.all([first, last]);
+      await settle();
+
+      const live = players.filter((player) => !player.disposed);
+      expect(live).toHaveLength(1);
+      expect(players.filter((player) => player.calls.includes('play') && !player.disposed)).toEqual(live);
+      const handler = services.holders.audioHandlerHolder.value!;
+      expect(handler.player).toBe(live[0]);
+      expect(services.holders.activePlayer.value).toBe(second.route);
+      expect(second.state).toMatchObject({ active: true, playing: true });
+      expect(handler.queue.value.map((item) => item.title)).toEqual(otherPage ? ['B'] : ['One', 'Two', 'Three']);
+      // The session shows and drives the handler that plays.
+      expect(mediaSession.metadata?.title).toBe(otherPage ? 'B' : 'One');
+      expect(mediaSession.listenerCount).toBe(1);
+      live[0]!.calls.length = 0;
+      mediaSession.invoke({ action: 'pause' });
+      await settle();
+      expect(live[0]!.calls).toEqual(['pause']);
+    });
+
+    it('a start that finishes setting up after a later one does not take the player back', async () => {
+      const { holderA, services, players } = await setUp();
+      const holderB = new RadioPlayerStateHolder(radioPage(routeB, linksB), services);
+      open.push(holderB);
+      await settle();
+      // The first start's playlist takes longer to set than the second's.
+      const made = services.createAudioPlayer;
+      let slow: (() => void) | null = null;
+      (services as { createAudioPlayer: typeof made }).createAudioPlayer = () => {
+        const player = made();
+        if (players.length === 1) {
+          const setSources = player.setAudioSources.bind(player);
+          player.setAudioSources = async (options) => {
+            await new Promise<void>((resolve) => (slow = resolve));
+            await setSources(options);
+          };
+        }
+        return player;
+      };
+      const first = holderA.startControl();
+      const last = holderB.startControl();
+      await last;
+      await settle();
+      (slow as (() => void) | null)?.();
+      await first;
+      await settle();
+      expect(services.holders.activePlayer.value).toBe(routeB);
+      expect(services.holders.audioHandlerHolder.value?.player).toBe(players[1]);
+      expect(players.map((player) => player.disposed)).toEqual([true, false]);
+      expect(players[0]!.calls).not.toContain('play');
+    });
+  });
 });

@@ -104,6 +104,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     const items = this.state.stationItems;
     const item = items[index];
     if (!item) return;
+    const start = holders.beginStart();
     holders.activePlayer.next(this.route);
     this.cancelCombinedMedia();
     this.update({ currentIndex: index, queue: items, currentItem: startingItem(item) });
@@ -113,6 +114,8 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
       await previous.stop();
       await previous.customAction('dispose');
     }
+    // A later start has taken over (and disposes whatever is held by then).
+    if (!holders.isLatestStart(start)) return;
 
     let handler: RadioAudioHandler;
     try {
@@ -126,10 +129,16 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
       );
     } catch (error) {
       this.services.failureHook(String(error));
+      if (!holders.isLatestStart(start)) return;
       this.update({
         playerStatus: 'error',
         message: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
       });
+      return;
+    }
+    if (!holders.isLatestStart(start)) {
+      // Superseded while the service started it: this handler never plays.
+      await handler.customAction('dispose');
       return;
     }
     if (this.isClosed) {
@@ -153,6 +162,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     streams.add(this.durationAndPosition(handler));
     streams.add(handler.errors.subscribe((message) => this.onHandlerError(handler, message)));
     await handler.play();
+    if (!holders.isLatestStart(start)) return;
     streams.add(this.playingSubscription(handler));
     await this.loadDefaultArtwork(handler);
   }
