@@ -196,6 +196,20 @@ describe('RadioPlayerStateHolder', () => {
     expect(player.calls).toEqual([]);
   });
 
+  it('after going back to the first item at the end of the queue, player errors still reach the page', async () => {
+    const { holderA, lastPlayer, services } = await setUp();
+    await holderA.stationTapped(2);
+    await holderA.startControl();
+    await settle();
+    const player = lastPlayer()!;
+    player.emit('duration', 10_000);
+    player.emit('position', 9_900);
+    await settle();
+    const message = { title: 'Player Error', message: 'The stream failed.' };
+    services.holders.audioHandlerHolder.value!.errors.next(message);
+    expect(holderA.state).toMatchObject({ playerStatus: 'error', message });
+  });
+
   it('follows the active-player holder, and stops being active when the handler stops', async () => {
     const { holderA, services } = await setUp();
     await holderA.startControl();

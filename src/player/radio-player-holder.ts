@@ -31,6 +31,8 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
   private readonly subscriptions = new Subscription();
   private combinedMedia: Subscription | null = null;
   private handlerStreams: Subscription | null = null;
+  // Apart from the streams page start-up remakes (the end of the queue runs it again).
+  private handlerErrors: Subscription | null = null;
   private endOfQueueGuard = false;
 
   constructor(
@@ -160,7 +162,8 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     const streams = new Subscription();
     this.handlerStreams = streams;
     streams.add(this.durationAndPosition(handler));
-    streams.add(handler.errors.subscribe((message) => this.onHandlerError(handler, message)));
+    this.handlerErrors?.unsubscribe();
+    this.handlerErrors = handler.errors.subscribe((message) => this.onHandlerError(handler, message));
     await handler.play();
     if (!holders.isLatestStart(start)) return;
     streams.add(this.playingSubscription(handler));
@@ -302,6 +305,8 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     this.cancelCombinedMedia();
     this.handlerStreams?.unsubscribe();
     this.handlerStreams = null;
+    this.handlerErrors?.unsubscribe();
+    this.handlerErrors = null;
     super.close();
   }
 }
