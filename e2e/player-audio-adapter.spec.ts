@@ -106,4 +106,43 @@ test.describe('web audio player on the real servers', () => {
       await page.evaluate(() => window.audioAdapterCheck.dispose());
     });
   }
+
+  test('every MediaSource address it made is revoked after pauses, plays and dispose', async ({ page }) => {
+    await page.addInitScript(() => {
+      const made: string[] = [];
+      const revoked: string[] = [];
+      const create = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = create(object);
+        if (object instanceof MediaSource) made.push(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url: string) => {
+        revoked.push(url);
+        revoke(url);
+      };
+      Object.assign(window, { mediaSourceUrls: { made, revoked } });
+    });
+    await page.goto(pageUrl);
+    const snapshot = () => page.evaluate(() => window.audioAdapterCheck.snapshot());
+    const urls = () =>
+      page.evaluate(() => (window as unknown as { mediaSourceUrls: { made: string[]; revoked: string[] } }).mediaSourceUrls);
+    const playsOn = async () => {
+      const from = (await snapshot()).currentTime;
+      await expect.poll(async () => (await snapshot()).currentTime, { timeout: 15_000 }).toBeGreaterThan(from + 0.3);
+    };
+
+    await page.evaluate((u) => window.audioAdapterCheck.start(u), `${demoStationsUrl}stream`);
+    await playsOn();
+    for (let round = 0; round < 2; round += 1) {
+      await page.evaluate(() => window.audioAdapterCheck.pause());
+      await page.evaluate(() => window.audioAdapterCheck.play());
+      await playsOn();
+    }
+    await page.evaluate(() => window.audioAdapterCheck.dispose());
+    const { made, revoked } = await urls();
+    expect(made.length).toBeGreaterThanOrEqual(3);
+    expect(made.filter((url) => !revoked.includes(url))).toEqual([]);
+  });
 });

@@ -247,8 +247,23 @@ export function createIcyEngine(
   // The element's own `playing` came before the library's play().
   let startedEarly = false;
 
+  // The library makes a MediaSource address for every start and never revokes it; each one
+  // would keep its MediaSource alive for the life of the page.
+  let streamUrl: string | null = null;
+  const revokeStreamUrl = () => {
+    if (streamUrl !== null) URL.revokeObjectURL(streamUrl);
+    streamUrl = null;
+  };
+  const noteStreamUrl = () => {
+    if (!element.src.startsWith('blob:') || element.src === streamUrl) return;
+    // The element has left the previous stream for this one.
+    revokeStreamUrl();
+    streamUrl = element.src;
+  };
+
   const nativePlay = element.play.bind(element);
   const onLoadStart = () => {
+    noteStreamUrl();
     if (released || stopRequested || !element.src.startsWith('blob:')) return;
     early = true;
     held = false;
@@ -344,7 +359,10 @@ export function createIcyEngine(
       early = false;
       held = false;
       beforeLibraryPlay = false;
+      noteStreamUrl();
       await player.stop();
+      // Stopped, the library has put its placeholder clip in place of the stream.
+      if (!element.src.startsWith('blob:')) revokeStreamUrl();
     },
     seek() {
       // A live ICY stream has no position to seek to.
@@ -362,9 +380,11 @@ export function createIcyEngine(
       unwatch();
       element.removeEventListener('loadstart', onLoadStart);
       element.removeEventListener('playing', onEarlyPlaying);
+      noteStreamUrl();
       await player.detachAudioElement().catch(() => undefined);
       element.removeAttribute('src');
       element.load();
+      revokeStreamUrl();
     },
   };
 }
