@@ -12,8 +12,7 @@ import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
 import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
 import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
-import { createPlayerServices } from '@/player/default-player-services';
-import { createRadioPageRenderer } from '@/player/radio-player-page';
+import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
 import { crashReports } from '@/platform/crash-reports/index';
 import { firebase } from '@/platform/firebase/index';
 import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
@@ -22,7 +21,7 @@ import { urlLauncher } from '@/platform/url-launcher/index';
 
 const isTestBuild = import.meta.env.MODE === 'e2e';
 const analytics = new AnalyticsEventHub();
-const playerServices = createPlayerServices({
+const radioPages = createLazyRadioPageRenderer({
   applicationId: getAppBuildConfig().applicationId,
   failureHook: callGlobalFailureHook,
   reportFailure: (error, hint) => void crashReports.captureException({ error, hint }),
@@ -35,7 +34,7 @@ const rateEngagement = setUpRateEngagement({
   urlLauncher,
 });
 const slots: AppSlots = {
-  renderRadioPage: createRadioPageRenderer(playerServices),
+  renderRadioPage: radioPages.render,
   ...rateEngagement.slots,
   renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
 };
@@ -73,4 +72,8 @@ if (isTestBuild) {
   });
 }
 
-appMain(wiring).catch((error: unknown) => console.error('Start-up failed', error));
+appMain(wiring).then(
+  // Once the first page is up, the radio page's code is fetched ahead while the app is idle.
+  () => (window.requestIdleCallback ?? setTimeout)(() => radioPages.preload()),
+  (error: unknown) => console.error('Start-up failed', error),
+);

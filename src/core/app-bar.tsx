@@ -3,9 +3,9 @@ import InfoIcon from '@mui/icons-material/Info';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar as MuiAppBar, Box, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar as MuiAppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { layoutActions, type AppBarAction } from './app-bar-actions';
 import type { LeadingControl } from './page-shell-navigation';
 
@@ -100,12 +100,12 @@ function LeadingBox({ children }: { children: ReactNode }) {
   return <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>{children}</Box>;
 }
 
+// The menu itself loads on its first opening: this build's pages have at most two actions.
+const ActionMenu = lazy(() => import('./app-bar-action-menu'));
+
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is portalled out of the app's tree: give it the app's direction, and line it up
-  // with the button's end edge (the left one in a right-to-left layout).
-  const { direction } = useTheme();
-  const endEdge = direction === 'rtl' ? 'left' : 'right';
+  const [opened, setOpened] = useState(false);
   return (
     <>
       <IconButton
@@ -113,32 +113,18 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         aria-label="More actions"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpened(true);
+        }}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        dir={direction}
-        anchorOrigin={{ vertical: 'top', horizontal: endEdge }}
-        transformOrigin={{ vertical: 'top', horizontal: endEdge }}
-        slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { p: 1 } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.run();
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <ActionMenu actions={actions} anchor={anchor} onClose={() => setAnchor(null)} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,6 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import DOMPurify from 'dompurify';
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';
 import type { UrlLauncherPlugin } from '@/platform/url-launcher/definitions';
 import { useContainer } from '@/ui/use-container';
@@ -41,18 +40,21 @@ export function LaunchNotice({ notice, navigatorKey, preferences, urlLauncher, r
     const openLink = (url: string) => {
       urlLauncher.open({ url }).catch((error: unknown) => void reportFailure(error, { hint: 'launch notice link' }));
     };
-    void navigator
-      .showDialog<boolean>((close) => (
-        <NoticeDialog
-          notice={shown}
-          onOk={() => {
-            close(true);
-            void controller.acceptNotice();
-          }}
-          onBack={() => close()}
-          onLink={openLink}
-        />
-      ))
+    void noticeHtml(shown.body)
+      .then((html) =>
+        navigator.showDialog<boolean>((close) => (
+          <NoticeDialog
+            title={shown.title}
+            html={html}
+            onOk={() => {
+              close(true);
+              void controller.acceptNotice();
+            }}
+            onBack={() => close()}
+            onLink={openLink}
+          />
+        )),
+      )
       .then((result) => {
         // Closed without a result: the back action. It counts as having seen the notice.
         if (result === undefined) return controller.acceptNotice();
@@ -62,23 +64,28 @@ export function LaunchNotice({ notice, navigatorKey, preferences, urlLauncher, r
   return <>{children}</>;
 }
 
-/** The notice's body as sanitised HTML. */
-export function noticeHtml(body: string): string {
+/**
+ * The notice's body as sanitised HTML. The sanitiser is loaded here, on demand: the notice is
+ * shown once, so it stays out of the first page's JavaScript.
+ */
+export async function noticeHtml(body: string): Promise<string> {
+  const { default: DOMPurify } = await import('dompurify');
   return DOMPurify.sanitize(decodeNoticeBody(body));
 }
 
 function NoticeDialog({
-  notice,
+  title,
+  html,
   onOk,
   onBack,
   onLink,
 }: {
-  notice: PrivacyNotice;
+  title: string;
+  html: string;
   onOk: () => void;
   onBack: () => void;
   onLink: (url: string) => void;
 }) {
-  const html = useMemo(() => noticeHtml(notice.body), [notice.body]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const anchor = (event.target as Element | null)?.closest?.('a');
     if (!anchor) return;
@@ -96,7 +103,7 @@ function NoticeDialog({
       }}
       sx={{ '& .MuiDialog-paper': { mx: '40px', my: '24px' } }}
     >
-      <DialogTitle id="launch-notice-title">{notice.title}</DialogTitle>
+      <DialogTitle id="launch-notice-title">{title}</DialogTitle>
       <DialogContent>
         <Box
           data-testid="launch-notice-body"

@@ -1,6 +1,4 @@
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faInfo, faMusic, faTableCells } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faInfo, faMusic, faTableCells, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { pageIcons } from './catalogue-types';
 
 /** The catalogue's solid-glyph code points and the icons they name. */
@@ -15,14 +13,30 @@ export function pageIconDefinition(codePoint: number): IconDefinition | undefine
   return iconsByCodePoint.get(codePoint);
 }
 
-/** A page's icon, drawn `size` pixels high; an unknown code point draws an empty box of that size. */
+/**
+ * A page's icon, drawn `size` pixels high; an unknown code point draws an empty box of that size.
+ * The glyph's path is drawn as inline SVG: the icon library's own renderer would weigh more than
+ * the whole rest of the drawer.
+ */
 export function PageIcon({ codePoint, size, color }: { codePoint: number; size: number; color?: string }) {
   const icon = pageIconDefinition(codePoint);
   const box = { width: size, height: size, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' };
   if (!icon) return <span aria-hidden="true" style={box} />;
+  const [width, height, , , path] = icon.icon;
   return (
     <span aria-hidden="true" style={box}>
-      <FontAwesomeIcon icon={icon} style={{ height: size, width: size, color }} />
+      <svg
+        viewBox={`0 0 ${width} ${height}`}
+        height={size}
+        width={size}
+        fill={color ?? 'currentColor'}
+        focusable="false"
+        data-icon={icon.iconName}
+      >
+        {(Array.isArray(path) ? path : [path]).map((d) => (
+          <path key={d} d={d} />
+        ))}
+      </svg>
     </span>
   );
 }

@@ -72,7 +72,7 @@ describe('AppBar action layout', () => {
       return;
     }
     await userEvent.click(more!);
-    const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual(menu);
     await userEvent.click(items[1]!);
     expect(actions[3]!.run).toHaveBeenCalledOnce();
@@ -87,7 +87,7 @@ describe('AppBar action layout', () => {
       </ThemeProvider>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    expect(screen.getByRole('menu').closest('[dir]')?.getAttribute('dir')).toBe(direction);
+    expect((await screen.findByRole('menu')).closest('[dir]')?.getAttribute('dir')).toBe(direction);
   });
 });
 

@@ -1,17 +1,19 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useContainer } from '@/ui/use-container';
 import { AppBar } from './app-bar';
 import { PageOverlayContext } from './app-root-contexts';
 import { aboutRoute, appBarActions } from './app-bar-actions';
 import { useAppSlots, useModalRoutes, useNavigator } from './app-context';
 import type { PageRecord } from './catalogue-types';
-import { NavigationDrawer } from './navigation-drawer';
 import type { PageOverlayContainer } from './page-overlay';
 import { pageNavigation } from './page-shell-navigation';
 import { PageSearchScopeContext } from './page-shell-search';
 import { muiThemeFromSpec } from './theme';
+
+// The drawer loads on its first opening, keeping it out of the first page's JavaScript.
+const NavigationDrawer = lazy(() => import('./navigation-drawer').then((module) => ({ default: module.NavigationDrawer })));
 
 /** How long the content and the search results take to cross-fade. */
 export const crossFadeMs = 200;
@@ -81,7 +83,13 @@ export function PageShell({ page, label, children }: PageShellProps) {
                 title={page.title}
                 leading={navigation.leading}
                 // The open drawer is a route of its own: back closes it, and a move from it pops it first.
-                onMenu={() => void modalRoutes.showSheet((close) => <NavigationDrawer onClose={() => close()} />)}
+                onMenu={() =>
+                  void modalRoutes.showSheet((close) => (
+                    <Suspense fallback={null}>
+                      <NavigationDrawer onClose={() => close()} />
+                    </Suspense>
+                  ))
+                }
                 onBack={() => navigator.pop()}
                 actions={appBarActions(page, {
                   openSearch: search.openSearch,

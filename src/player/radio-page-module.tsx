@@ -1,0 +1,14 @@
+// The radio page with everything it plays through: loaded on demand, so the audio libraries
+// stay out of the first page's JavaScript.
+import type { PageRecord } from '@/core/catalogue-types';
+import { createPlayerServices } from './default-player-services';
+import type { PlayerServiceOptions } from './lazy-radio-page';
+import { createRadioPageRenderer } from './radio-player-page';
+
+let renderer: ((page: PageRecord) => React.ReactNode) | undefined;
+
+/** The radio page body; the player's process-wide services are made on the first render. */
+export default function RadioPageModule({ page, options }: { page: PageRecord; options: PlayerServiceOptions }) {
+  renderer ??= createRadioPageRenderer(createPlayerServices(options));
+  return renderer(page);
+}
