@@ -196,6 +196,20 @@ describe('RadioPlayerStateHolder', () => {
     expect(player.calls).toEqual([]);
   });
 
+  it('a page closed while the end of the queue rewinds leaves no subscription on the player', async () => {
+    const { holderA, lastPlayer } = await setUp();
+    await holderA.stationTapped(2);
+    await holderA.startControl();
+    await settle();
+    const player = lastPlayer()!;
+    player.emit('duration', 10_000);
+    player.emit('position', 9_900);
+    holderA.close();
+    await settle();
+    expect(player.calls).toContain('seek 0');
+    expect(['position', 'duration'].map((name) => player.listenerCount(name as 'position'))).toEqual([0, 0]);
+  });
+
   it('after going back to the first item at the end of the queue, player errors still reach the page', async () => {
     const { holderA, lastPlayer, services } = await setUp();
     await holderA.stationTapped(2);

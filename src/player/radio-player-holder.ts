@@ -66,7 +66,8 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
   /** Connects this page to the handler that already plays for it. */
   pageStartUp(): void {
     const handler = this.handler;
-    if (!handler) return;
+    // The end of the queue runs this again after its awaits, when the page may be gone.
+    if (!handler || this.isClosed) return;
     this.subscribeCombinedMedia(handler);
     this.handlerStreams?.unsubscribe();
     const streams = new Subscription();
