@@ -40,11 +40,11 @@ export interface MediaControl {
 }
 
 export const mediaControls = {
-  skipToPrevious: { androidIcon: 'drawable/audio_service_skip_previous', label: 'Previous', action: 'skipToPrevious' },
-  play: { androidIcon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' },
-  pause: { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' },
-  stop: { androidIcon: 'drawable/audio_service_stop', label: 'Stop', action: 'stop' },
-  skipToNext: { androidIcon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' },
+  skipToPrevious: { androidIcon: 'drawable/media_skip_previous', label: 'Previous', action: 'skipToPrevious' },
+  play: { androidIcon: 'drawable/media_play_arrow', label: 'Play', action: 'play' },
+  pause: { androidIcon: 'drawable/media_pause', label: 'Pause', action: 'pause' },
+  stop: { androidIcon: 'drawable/media_stop', label: 'Stop', action: 'stop' },
+  skipToNext: { androidIcon: 'drawable/media_skip_next', label: 'Next', action: 'skipToNext' },
 } as const satisfies Record<string, MediaControl>;
 
 /** The media service's playback state. Positions are in milliseconds. */
