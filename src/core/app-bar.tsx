@@ -4,7 +4,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar as MuiAppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { layoutActions, type AppBarAction } from './app-bar-actions';
 import type { LeadingControl } from './page-shell-navigation';
@@ -81,7 +81,8 @@ export function AppBar({ title, leading, onMenu, onBack, actions, searchOpen, se
             insetInline: 0,
             height: toolbarHeight,
             bgcolor: '#ffffff',
-            borderBottom: `0.3px solid ${alpha(theme.palette.text.primary, 1)}`,
+            // The theme's primary text colour is its scheme's on-surface colour.
+            borderBottom: `0.3px solid ${theme.palette.text.primary}`,
             display: 'flex',
             alignItems: 'flex-start',
             justifyContent: 'flex-end',

@@ -3,15 +3,15 @@ import { pageNavigation } from './page-shell-navigation';
 
 describe('pageNavigation', () => {
   it.each([
-    ['drawer', false, { drawer: true, leading: 'menu' }],
-    ['drawer', true, { drawer: true, leading: 'menu' }],
-    ['none', false, { drawer: false, leading: 'none' }],
-    ['none', true, { drawer: false, leading: 'none' }],
-    ['backButton', true, { drawer: false, leading: 'back' }],
-    ['backButton', false, { drawer: true, leading: 'menu' }],
-    ['null', true, { drawer: false, leading: 'back' }],
-    ['null', false, { drawer: false, leading: 'none' }],
-  ] as const)('%s with a route below: %s', (button, below, expected) => {
+    ['drawer', false, 'menu'],
+    ['drawer', true, 'menu'],
+    ['none', false, 'none'],
+    ['none', true, 'none'],
+    ['backButton', true, 'back'],
+    ['backButton', false, 'menu'],
+    ['null', true, 'back'],
+    ['null', false, 'none'],
+  ] as const)('%s with a route below: %s -> %s (the drawer only behind the menu button)', (button, below, expected) => {
     expect(pageNavigation(button, below)).toEqual(expected);
   });
 });

@@ -3,14 +3,9 @@ import type { NavigationButton } from './catalogue-types';
 /** The control at the start of a page's bar. */
 export type LeadingControl = 'menu' | 'back' | 'none';
 
-export interface PageNavigation {
-  /** Whether the page offers the navigation drawer. */
-  readonly drawer: boolean;
-  readonly leading: LeadingControl;
-}
-
 /**
- * What a page's navigation button gives it.
+ * The leading control a page's navigation button gives it. The drawer is offered exactly where
+ * that control is the menu button (it is the only way to open it).
  * - "drawer": the drawer, opened by the menu button.
  * - "none": neither a drawer nor a leading button.
  * - "backButton": the back arrow when a route lies below the page; a page at the bottom of the
@@ -19,15 +14,15 @@ export interface PageNavigation {
  *   reached in a catalogue whose pages all ask for a back button.
  * - "null" (no button named): the back arrow when a route lies below, else nothing.
  */
-export function pageNavigation(button: NavigationButton, routeBelow: boolean): PageNavigation {
+export function pageNavigation(button: NavigationButton, routeBelow: boolean): LeadingControl {
   switch (button) {
     case 'drawer':
-      return { drawer: true, leading: 'menu' };
+      return 'menu';
     case 'none':
-      return { drawer: false, leading: 'none' };
+      return 'none';
     case 'backButton':
-      return routeBelow ? { drawer: false, leading: 'back' } : { drawer: true, leading: 'menu' };
+      return routeBelow ? 'back' : 'menu';
     case 'null':
-      return { drawer: false, leading: routeBelow ? 'back' : 'none' };
+      return routeBelow ? 'back' : 'none';
   }
 }

@@ -38,7 +38,7 @@ export function PageShell({ page, label, children }: PageShellProps) {
   // Whether a route lies below this page is fixed for as long as the page is in the stack.
   const [routeBelow] = useState(() => navigator.canPop());
   const modalRoutes = useModalRoutes();
-  const navigation = pageNavigation(page.navigationButton, routeBelow);
+  const leading = pageNavigation(page.navigationButton, routeBelow);
   // The page's own theme if it has one, else the app's theme as the app root provides it.
   const theme = useMemo(
     () => (page.theme ? muiThemeFromSpec(page.theme, outer.direction) : outer),
@@ -81,7 +81,7 @@ export function PageShell({ page, label, children }: PageShellProps) {
             <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <AppBar
                 title={page.title}
-                leading={navigation.leading}
+                leading={leading}
                 // The open drawer is a route of its own: back closes it, and a move from it pops it first.
                 onMenu={() =>
                   void modalRoutes.showSheet((close) => (
