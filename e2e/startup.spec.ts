@@ -14,10 +14,16 @@ function consoleLines(page: Page): string[] {
 /** Fails Firebase's start: the browser cannot load the SDK's core (the script that defines its errors). */
 async function failFirebaseLoad(page: Page): Promise<void> {
   await page.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('FirebaseError')) await route.abort('failed');
-    else await route.fulfill({ response, body });
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('FirebaseError')) await route.abort('failed');
+      else await route.fulfill({ response, body });
+    } catch {
+      // The page closed with the request in flight (the radio page's code is fetched ahead
+      // while idle): nothing is waiting for it any more. A Firebase chunk that got through
+      // would fail the log-line checks.
+    }
   });
 }
 
