@@ -12,6 +12,8 @@ import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
 import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
 import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
+import type { UsageReporterApi } from '@/engagement/usage-reporter-contract';
+import { createUsageReporter } from '@/engagement/usage-reporter';
 import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
 import { crashReports } from '@/platform/crash-reports/index';
 import { firebase } from '@/platform/firebase/index';
@@ -40,6 +42,7 @@ const slots: AppSlots = {
 };
 const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
 let rootElement: HTMLElement | undefined;
+let usageReporter: UsageReporterApi | undefined;
 
 const wiring: StartupWiring = {
   ensureUiBinding: () => {
@@ -53,8 +56,11 @@ const wiring: StartupWiring = {
   firebase,
   developerLog,
   isTestBuild,
-  // Advertising start-up is not built yet: the step completes at once.
-  initAds: () => Promise.resolve(),
+  // Advertising start-up is not built yet: the step only makes the usage reporter, which pings.
+  initAds: () => {
+    usageReporter = createUsageReporter({ setMinimumInterval: () => undefined });
+    return Promise.resolve();
+  },
   reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
   renderRoot: (props) => <AppRoot {...props} slots={slots} />,
 };
@@ -68,6 +74,7 @@ if (isTestBuild) {
       reportCaughtFailure: (message: string, hint: string) => crashReports.captureException({ error: new Error(message), hint }),
       // The app root uses the shared helper of these same services.
       addNavigationListener: (listener: NavigationListener) => sharedNavigationHelper(services).addListener(listener),
+      reportInterstitialImpression: () => usageReporter?.reportInterstitialImpression(),
     },
   });
 }
