@@ -10,10 +10,16 @@ import { AppRoot } from '@/core/app-root';
 import { callGlobalFailureHook } from '@/core/startup-failure-hook';
 import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
+import { Advertising } from '@/engagement/ads-startup';
+import { createBannerSlot } from '@/engagement/banner-view';
 import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
+import { standInUsageReporter } from '@/engagement/usage-reporter-stand-in';
 import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
 import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
+import { createAds } from '@/platform/ads/index';
+import { createConsent } from '@/platform/consent/index';
 import { crashReports } from '@/platform/crash-reports/index';
+import { deviceInfo } from '@/platform/device-info/index';
 import { firebase } from '@/platform/firebase/index';
 import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
 import { obtainSharedPreferences, sharedPreferences } from '@/platform/preferences/index';
@@ -33,12 +39,31 @@ const rateEngagement = setUpRateEngagement({
   crashReports,
   urlLauncher,
 });
+const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
+const testAds = getAppBuildConfig().web.testAds;
+const advertising = new Advertising({
+  ads: createAds({ bannerFill: testAds.bannerFill, interstitialFill: testAds.interstitialFill, startDelayMs: testAds.startDelayMs }),
+  consent: createConsent({ initialStatus: testAds.consentStatus }),
+  deviceInfo,
+  // Stands in for the usage reporter until it is built: it never pings.
+  createUsageReporter: standInUsageReporter(getAppBuildConfig().serviceSettings),
+  navigation: sharedNavigationHelper(services),
+  analytics,
+  crashReports,
+  log: (line) => developerLog.write(line),
+  errorLog: (text) => console.error(text),
+});
 const slots: AppSlots = {
   renderRadioPage: radioPages.render,
+  renderBanner: createBannerSlot({
+    manager: advertising.bannerManager,
+    ads: advertising.adClient,
+    analytics,
+    log: (line) => developerLog.write(line),
+  }),
   ...rateEngagement.slots,
   renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
 };
-const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
 let rootElement: HTMLElement | undefined;
 
 const wiring: StartupWiring = {
@@ -53,10 +78,9 @@ const wiring: StartupWiring = {
   firebase,
   developerLog,
   isTestBuild,
-  // Advertising start-up is not built yet: the step completes at once.
-  initAds: () => Promise.resolve(),
+  initAds: (config) => advertising.initAds(config),
   reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
-  renderRoot: (props) => <AppRoot {...props} slots={slots} />,
+  renderRoot: (props) => <AppRoot {...props} slots={slots} eventReporter={advertising.reporter ?? undefined} />,
 };
 
 if (isTestBuild) {
