@@ -56,8 +56,14 @@ function setUp(options: { placements?: number; usage?: Partial<UsageReporterApi>
     return takenOver;
   };
   const shownAd = () => ads.callsOf('showAdWithoutView').at(-1)!.adId!;
+  /** A move that shows an ad, which the user then closes; the next ad has loaded. */
+  const showAndClose = async () => {
+    await navigate();
+    ads.fire({ adId: shownAd(), type: 'dismissed' });
+    ads.loaded(ads.lastAdId('loadInterstitialAd'));
+  };
   return {
-    manager, ads, events, lines, usage, moves, navigate, shownAd,
+    manager, ads, events, lines, usage, moves, navigate, shownAd, showAndClose,
     advance: (ms: number) => (now += ms),
     get now() {
       return now;
@@ -80,9 +86,7 @@ describe('the navigation question', () => {
 
   it('two moves within 10 minutes show one ad; one after 10 minutes shows the next', async () => {
     const t = setUp();
-    await t.navigate();
-    t.ads.fire({ adId: t.shownAd(), type: 'dismissed' });
-    t.ads.loaded(t.ads.lastAdId('loadInterstitialAd'));
+    await t.showAndClose();
     t.advance(599_999);
     expect(await t.navigate()).toBe(false);
     t.advance(1);
@@ -92,9 +96,7 @@ describe('the navigation question', () => {
 
   it('the interval the ping sets replaces the 10 minutes', async () => {
     const t = setUp();
-    await t.navigate();
-    t.ads.fire({ adId: t.shownAd(), type: 'dismissed' });
-    t.ads.loaded(t.ads.lastAdId('loadInterstitialAd'));
+    await t.showAndClose();
     t.manager.setMinimumInterval(60_000);
     t.advance(60_000);
     expect(await t.navigate()).toBe(true);
@@ -102,9 +104,7 @@ describe('the navigation question', () => {
 
   it('one placement is shown again although it was the last shown', async () => {
     const t = setUp();
-    await t.navigate();
-    t.ads.fire({ adId: t.shownAd(), type: 'dismissed' });
-    t.ads.loaded(t.ads.lastAdId('loadInterstitialAd'));
+    await t.showAndClose();
     t.advance(600_000);
     expect(await t.navigate()).toBe(true);
     expect(t.manager.lastShownPlacement).toBe(t.manager.placements[0]);
@@ -112,10 +112,8 @@ describe('the navigation question', () => {
 
   it('with two placements the one not shown last goes first', async () => {
     const t = setUp({ placements: 2 });
-    await t.navigate();
+    await t.showAndClose();
     expect(t.manager.lastShownPlacement).toBe(t.manager.placements[0]);
-    t.ads.fire({ adId: t.shownAd(), type: 'dismissed' });
-    t.ads.loaded(t.ads.lastAdId('loadInterstitialAd'));
     t.advance(600_000);
     await t.navigate();
     expect(t.manager.lastShownPlacement).toBe(t.manager.placements[1]);

@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '@/platform/listener-handle';
+import { fullScreenLayer } from '@/platform/web-test-overlay';
 import type { AdEvent, AdRequest, AdSize, AdsPlugin, InitializationStatus, TestAdsSettings } from './definitions';
 
 /** The one adapter the web build's SDK stand-in reports. */
@@ -139,23 +140,15 @@ function testBanner(size: AdSize): HTMLElement {
 }
 
 function testInterstitial(onClose: () => void): HTMLElement {
-  const overlay = element('div', {
+  const overlay = fullScreenLayer('Test ad: interstitial', {
     ...label,
-    position: 'fixed',
-    inset: '0',
     zIndex: '2147483647',
-    display: 'flex',
     flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
     gap: '24px',
     background: '#263238',
     color: '#ffffff',
     fontSize: '24px',
   });
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Test ad: interstitial');
   overlay.dataset.testAd = 'interstitial';
   overlay.append(element('div', {}, 'Test ad'), element('div', { fontSize: '14px', fontWeight: '400' }, 'Full-screen ad of the web build'));
   const close = element('button', {

@@ -1,3 +1,4 @@
+import { fullScreenLayer } from '@/platform/web-test-overlay';
 import type { ConsentPlugin, TestConsentSettings } from './definitions';
 
 /** Where the test form keeps the user's answer, so that it is asked once per browser. */
@@ -50,20 +51,7 @@ export class WebTestConsent implements ConsentPlugin {
 }
 
 function testForm(onChoice: (choice: 'accepted' | 'declined') => void): HTMLElement {
-  const form = document.createElement('div');
-  Object.assign(form.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483646',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.6)',
-    fontFamily: 'Roboto, sans-serif',
-  });
-  form.setAttribute('role', 'dialog');
-  form.setAttribute('aria-modal', 'true');
-  form.setAttribute('aria-label', 'Test consent form');
+  const form = fullScreenLayer('Test consent form', { zIndex: '2147483646', background: 'rgba(0, 0, 0, 0.6)' });
   const card = document.createElement('div');
   Object.assign(card.style, { background: '#ffffff', color: '#212121', padding: '24px', maxWidth: '300px', borderRadius: '8px' });
   const text = document.createElement('p');
