@@ -75,6 +75,14 @@ describe('advertising start-up', () => {
     expect(t.errors).toEqual([]);
   });
 
+  it('runs once per process', async () => {
+    const t = setUp();
+    await t.advertising.initAds(testBuildConfig());
+    await t.advertising.initAds(testBuildConfig());
+    expect(t.reporterTargets).toHaveLength(1);
+    expect(t.listeners).toHaveLength(2);
+  });
+
   it.each([
     [19, false],
     [20, true],

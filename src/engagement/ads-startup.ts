@@ -48,6 +48,7 @@ export class Advertising {
   interstitials: InterstitialManager | null = null;
   reporter: UsageReporterApi | null = null;
   private deviceInfo: Promise<DeviceInfo> | null = null;
+  private ran = false;
   private readonly random: () => number;
 
   constructor(private readonly deps: AdvertisingDeps) {
@@ -59,6 +60,9 @@ export class Advertising {
   /** Starts advertising once; never rejects (a failure is reported and start-up goes on). */
   async initAds(config: AppBuildConfig): Promise<void> {
     const { deps } = this;
+    // Once per process: a second reporter would ping twice and the managers would be asked twice per move.
+    if (this.ran) return;
+    this.ran = true;
     try {
       const interstitials = new InterstitialManager({
         ads: this.adClient,
