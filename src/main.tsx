@@ -10,12 +10,16 @@ import { AppRoot } from '@/core/app-root';
 import { callGlobalFailureHook } from '@/core/startup-failure-hook';
 import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
+import { Advertising } from '@/engagement/ads-startup';
+import { createBannerSlot } from '@/engagement/banner-view';
 import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
 import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
-import type { UsageReporterApi } from '@/engagement/usage-reporter-contract';
 import { createUsageReporter } from '@/engagement/usage-reporter';
 import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
+import { createAds } from '@/platform/ads/index';
+import { createConsent } from '@/platform/consent/index';
 import { crashReports } from '@/platform/crash-reports/index';
+import { deviceInfo } from '@/platform/device-info/index';
 import { firebase } from '@/platform/firebase/index';
 import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
 import { obtainSharedPreferences, sharedPreferences } from '@/platform/preferences/index';
@@ -35,14 +39,31 @@ const rateEngagement = setUpRateEngagement({
   crashReports,
   urlLauncher,
 });
+const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
+const testAds = getAppBuildConfig().web.testAds;
+const advertising = new Advertising({
+  ads: createAds({ bannerFill: testAds.bannerFill, interstitialFill: testAds.interstitialFill, startDelayMs: testAds.startDelayMs }),
+  consent: createConsent({ initialStatus: testAds.consentStatus }),
+  deviceInfo,
+  createUsageReporter,
+  navigation: sharedNavigationHelper(services),
+  analytics,
+  crashReports,
+  log: (line) => developerLog.write(line),
+  errorLog: (text) => console.error(text),
+});
 const slots: AppSlots = {
   renderRadioPage: radioPages.render,
+  renderBanner: createBannerSlot({
+    manager: advertising.bannerManager,
+    ads: advertising.adClient,
+    analytics,
+    log: (line) => developerLog.write(line),
+  }),
   ...rateEngagement.slots,
   renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
 };
-const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
 let rootElement: HTMLElement | undefined;
-let usageReporter: UsageReporterApi | undefined;
 
 const wiring: StartupWiring = {
   ensureUiBinding: () => {
@@ -56,13 +77,9 @@ const wiring: StartupWiring = {
   firebase,
   developerLog,
   isTestBuild,
-  // Advertising start-up is not built yet: the step only makes the usage reporter, which pings.
-  initAds: () => {
-    usageReporter = createUsageReporter({ setMinimumInterval: () => undefined });
-    return Promise.resolve();
-  },
+  initAds: (config) => advertising.initAds(config),
   reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
-  renderRoot: (props) => <AppRoot {...props} slots={slots} />,
+  renderRoot: (props) => <AppRoot {...props} slots={slots} eventReporter={advertising.reporter ?? undefined} />,
 };
 
 if (isTestBuild) {
@@ -74,7 +91,7 @@ if (isTestBuild) {
       reportCaughtFailure: (message: string, hint: string) => crashReports.captureException({ error: new Error(message), hint }),
       // The app root uses the shared helper of these same services.
       addNavigationListener: (listener: NavigationListener) => sharedNavigationHelper(services).addListener(listener),
-      reportInterstitialImpression: () => usageReporter?.reportInterstitialImpression(),
+      reportInterstitialImpression: () => advertising.reporter?.reportInterstitialImpression(),
     },
   });
 }

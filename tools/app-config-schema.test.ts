@@ -86,9 +86,29 @@ describe('validateAppConfig', () => {
     ['VITE_ADMOB_BANNER_UNIT', 'banner'],
     ['VITE_FIREBASE_MEASUREMENT_ID', 'UA-1'],
     ['VITE_APP_TITLE', ''],
+    ['VITE_TEST_ADS_BANNER', 'sometimes'],
+    ['VITE_TEST_ADS_INTERSTITIAL', 'failToShow'],
+    ['VITE_TEST_ADS_START_DELAY_MS', '-1'],
+    ['VITE_TEST_ADS_START_DELAY_MS', '1e3'],
+    ['VITE_TEST_CONSENT_STATUS', 'given'],
   ])('reports the bad setting %s = %j', (name, value) => {
     const issues = issuesOf({ settings: { ...testBuildSettings, [name]: value } });
     expect(issues).toEqual([expect.objectContaining({ source: 'test settings', field: name })]);
+  });
+
+  it.each([
+    [{}, { bannerFill: 'fill', interstitialFill: 'fill', startDelayMs: 200, consentStatus: 2 }],
+    [
+      { VITE_TEST_ADS_BANNER: 'fail', VITE_TEST_ADS_INTERSTITIAL: 'fail-to-show', VITE_TEST_ADS_START_DELAY_MS: 'never', VITE_TEST_CONSENT_STATUS: 'not-required' },
+      { bannerFill: 'fail', interstitialFill: 'failToShow', startDelayMs: null, consentStatus: 1 },
+    ],
+    [{ VITE_TEST_ADS_START_DELAY_MS: '0', VITE_TEST_CONSENT_STATUS: '9' }, { startDelayMs: 0, consentStatus: 9 }],
+  ])('reads the test-ad settings %j', (overrides, expected) => {
+    const settings: Record<string, string | undefined> = { ...testBuildSettings };
+    for (const name of ['VITE_TEST_ADS_BANNER', 'VITE_TEST_ADS_INTERSTITIAL', 'VITE_TEST_ADS_START_DELAY_MS', 'VITE_TEST_CONSENT_STATUS']) delete settings[name];
+    const result = validateAppConfig(input({ settings: { ...settings, ...overrides } }));
+    if (!result.ok) throw new Error(formatIssues(result.issues));
+    expect(result.data.settings.testAds).toMatchObject(expected);
   });
 
   it('reports a missing setting as missing', () => {
