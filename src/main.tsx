@@ -22,10 +22,14 @@ import { crashReports } from '@/platform/crash-reports/index';
 import { deviceInfo } from '@/platform/device-info/index';
 import { firebase } from '@/platform/firebase/index';
 import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
-import { obtainSharedPreferences, sharedPreferences } from '@/platform/preferences/index';
+import { obtainSharedPreferences, reportRefusedPreferenceWrites, sharedPreferences } from '@/platform/preferences/index';
 import { urlLauncher } from '@/platform/url-launcher/index';
 
 const isTestBuild = import.meta.env.MODE === 'e2e';
+// A device that refuses storage is told to crash reporting once; the values live on in memory.
+reportRefusedPreferenceWrites(
+  (error, key) => void crashReports.captureException({ error, hint: 'Preferences: saving refused', extra: { key } }),
+);
 const analytics = new AnalyticsEventHub();
 const radioPages = createLazyRadioPageRenderer({
   applicationId: getAppBuildConfig().applicationId,

@@ -52,7 +52,9 @@ describe('validateAppConfig', () => {
     ['a station that is no web address', (c) => (c.pages[4]!.stations = ['rtsp://127.0.0.1/live']), 'pages[4].stations[0]'],
     ['an empty title', (c) => (c.pages[2]!.title = '  '), 'pages[2].title'],
     ['an unknown search kind', (c) => (c.pages[1]!.searchKind = 'everything'), 'pages[1].searchKind'],
-    ['a misspelt field', (c) => (c.pages[1]!.bannerShow = true), 'pages[1]'],
+    ['a misspelt field', (c) => (c.pages[1]!.bannerShow = true), 'pages[1].bannerShow'],
+    // Found by the random edits: a stray key at the top was reported as the whole file.
+    ['a key nobody reads at the top of the file', (c) => (c[' '] = false), '[" "]'],
     ['an unknown page kind', (c) => (c.pages[3]!.kind = 'shop'), 'pages[3].kind'],
     ['a colour that is no 0xAARRGGBB', (c) => ((c.colorSchemes as Json & { light: Json }).light.surface = '#B5DAEA'), 'colorSchemes.light.surface'],
     ['a tile naming no radio page', (c) => ((c.pages[22]!.tiles as string[])[3] = '/radioplayer_1000000000_0000000000'), 'pages[22].tiles[3]'],
@@ -160,6 +162,8 @@ describe('formatFieldPath', () => {
     [['pages', 3, 'stations', 0], 'pages[3].stations[0]'],
     [['look', 'menu', 2, 'route'], 'look.menu[2].route'],
     [[], '(file)'],
+    [['look', 'a.b'], 'look["a.b"]'],
+    [['pages', 0, ''], 'pages[0][""]'],
   ])('writes %j as %s', (path, text) => {
     expect(formatFieldPath(path)).toBe(text);
   });

@@ -344,17 +344,28 @@ export interface ValidationInput {
   readonly assetExists?: (path: string) => boolean;
 }
 
+/**
+ * A field as "pages[3].stations[0]". A key that is not a plain name (empty, spaced, dotted: a
+ * slip of the editor) is quoted, as `look["a.b"]`, so the field it names is unmistakable.
+ */
 export function formatFieldPath(path: readonly PropertyKey[]): string {
   let text = '';
   for (const key of path) {
     if (typeof key === 'number') text += `[${key}]`;
-    else text += text === '' ? String(key) : `.${String(key)}`;
+    else if (typeof key === 'string' && /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key)) text += text === '' ? key : `.${key}`;
+    else text += `[${JSON.stringify(String(key))}]`;
   }
   return text === '' ? '(file)' : text;
 }
 
 function issuesOf(error: z.ZodError, source: string): ConfigIssue[] {
-  return error.issues.map((issue) => ({ source, field: formatFieldPath(issue.path), message: issue.message }));
+  return error.issues.flatMap((issue) =>
+    // Each key nobody reads is named itself: naming the entry that holds it (the whole file, for
+    // a key at the top) leaves the reader searching.
+    issue.code === 'unrecognized_keys'
+      ? issue.keys.map((key) => ({ source, field: formatFieldPath([...issue.path, key]), message: 'is not a field of this entry' }))
+      : [{ source, field: formatFieldPath(issue.path), message: issue.message }],
+  );
 }
 
 function missingPictures(catalogue: CatalogueData, source: string, exists: (path: string) => boolean): ConfigIssue[] {
