@@ -1,4 +1,4 @@
-import { htmlEntityMap, longestEntityKey, longestLegacyKey } from './html-entity-table';
+import { htmlEntityTrie, longestEntityKey } from './html-entity-table';
 
 // Character codes used by the scanner.
 const HASH = 0x23;
@@ -6,9 +6,9 @@ const SEMICOLON = 0x3b;
 const LOWER_X = 0x78;
 const UPPER_X = 0x58;
 
-function isAsciiAlphanumeric(code: number): boolean {
-  return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
-}
+// Where the text goes on after the reference the last successful match found (set by the two
+// matchers, read straight after: no record is made per reference).
+let referenceEnd = 0;
 
 function digitValue(code: number, base: 10 | 16): number {
   if (code >= 0x30 && code <= 0x39) return code - 0x30;
@@ -21,10 +21,10 @@ function digitValue(code: number, base: 10 | 16): number {
 
 /**
  * A numeric reference at `at` ("&#39;", "&#x41;") inside the window of the longest key: the text
- * it stands for and where the text goes on, or null when it is none. A code that is not a Unicode
+ * it stands for (and `referenceEnd`), or null when it is none. A code that is not a Unicode
  * scalar value (a surrogate, or above U+10FFFF) is no reference: its text stays as it is.
  */
-function numericReference(text: string, at: number, windowEnd: number): { text: string; end: number } | null {
+function numericReference(text: string, at: number, windowEnd: number): string | null {
   if (windowEnd - at <= 4 || text.charCodeAt(at + 1) !== HASH) return null;
   const semicolon = text.indexOf(';', at + 2);
   if (semicolon < 0 || semicolon >= windowEnd) return null;
@@ -40,27 +40,38 @@ function numericReference(text: string, at: number, windowEnd: number): { text: 
     if (code > 0x10ffff) return null;
   }
   if (code >= 0xd800 && code <= 0xdfff) return null;
-  return { text: String.fromCodePoint(code), end: semicolon + 1 };
+  referenceEnd = semicolon + 1;
+  return code < 0x10000 ? String.fromCharCode(code) : String.fromCodePoint(code);
 }
 
 /**
- * The named reference at `at` with the longest key the text starts with, or null. Names are
- * letters and digits, so a key with ";" can only be the whole run of them followed by ";"; a
- * key without one (the legacy names) is a prefix of the run.
+ * The named reference at `at` with the longest key the text starts with (and `referenceEnd`),
+ * or null: the letters
+ * after "&" are followed through the trie of names, keeping the longest key met (a name with
+ * ";" counts only where the text has the ";").
  */
-function namedReference(text: string, at: number, windowEnd: number): { text: string; end: number } | null {
-  let runEnd = at + 1;
-  while (runEnd < windowEnd && isAsciiAlphanumeric(text.charCodeAt(runEnd))) runEnd += 1;
-  if (runEnd === at + 1) return null;
-  if (runEnd < windowEnd && text.charCodeAt(runEnd) === SEMICOLON) {
-    const replacement = htmlEntityMap.get(text.slice(at, runEnd + 1));
-    if (replacement !== undefined) return { text: replacement, end: runEnd + 1 };
+function namedReference(text: string, at: number, windowEnd: number): string | null {
+  let node = htmlEntityTrie;
+  let found: string | undefined;
+  let foundEnd = 0;
+  for (let i = at + 1; i < windowEnd; i += 1) {
+    const child = node.child(text.charCodeAt(i));
+    if (!child) {
+      if (node.withSemicolon !== undefined && text.charCodeAt(i) === SEMICOLON) {
+        referenceEnd = i + 1;
+        return node.withSemicolon;
+      }
+      break;
+    }
+    node = child;
+    if (node.withoutSemicolon !== undefined) {
+      found = node.withoutSemicolon;
+      foundEnd = i + 1;
+    }
   }
-  for (let end = Math.min(runEnd, at + longestLegacyKey); end > at + 1; end -= 1) {
-    const replacement = htmlEntityMap.get(text.slice(at, end));
-    if (replacement !== undefined) return { text: replacement, end };
-  }
-  return null;
+  if (found === undefined) return null;
+  referenceEnd = foundEnd;
+  return found;
 }
 
 /**
@@ -77,9 +88,9 @@ export function unescapeHtml(text: string): string {
     out += text.slice(copied, amp);
     const windowEnd = Math.min(text.length, amp + longestEntityKey);
     const reference = numericReference(text, amp, windowEnd) ?? namedReference(text, amp, windowEnd);
-    if (reference) {
-      out += reference.text;
-      copied = reference.end;
+    if (reference !== null) {
+      out += reference;
+      copied = referenceEnd;
     } else {
       out += '&';
       copied = amp + 1;
