@@ -87,6 +87,17 @@ describe('RadioPlayerPage: player errors', () => {
     expect(screen.getByText('A new one')).toBeTruthy();
   });
 
+  it('shows "Player Error"\'s message in the snack bar when the playlist cannot be set', async () => {
+    const kit = fakePlayerServices();
+    const page = radioPage('/radioplayer_1_aa', [{ address: 'not an address', name: 'Broken' }]);
+    render(<RadioPlayerPage page={page} services={kit.services} />);
+    await act(() => settle());
+    await user().click(screen.getByRole('button', { name: 'Play' }));
+    await act(() => settle());
+    expect(screen.getByText('An error has occurred while trying to set Audios Source...')).toBeTruthy();
+    expect(screen.getByTestId('play-ring').dataset.spinning).toBe('false');
+  });
+
   it('shows the stream title under the station name as text', async () => {
     const kit = await renderPlaying();
     await act(async () => {

@@ -200,6 +200,7 @@ export function ErrorNotice({ holder, placement }: { holder: RadioPlayerStateHol
       message={text}
       onClose={() => setDismissedCount(count)}
       data-testid="error-notice"
+      data-count={count}
       sx={placement ? { ...inPlace, '@media (min-width: 600px)': inPlace } : undefined}
     />
   );
