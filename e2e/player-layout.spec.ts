@@ -1,14 +1,11 @@
 // The now-playing lines and the control row of the radio page at 360 x 640, in both directions.
 import type { Page } from '@playwright/test';
+import { reportLanguages } from './support/device-languages';
 import { expect, test } from './support/fixtures';
 import { openRadioPage, playButton } from './support/radio-page';
 
 async function startAs(page: Page, languages: string[]) {
-  await page.addInitScript((reported) => {
-    localStorage.setItem('launchNoticeShown', 'true');
-    Object.defineProperty(Navigator.prototype, 'languages', { get: () => reported, configurable: true });
-    Object.defineProperty(Navigator.prototype, 'language', { get: () => reported[0] ?? '', configurable: true });
-  }, languages);
+  await reportLanguages(page, languages);
   await page.goto('./');
 }
 
