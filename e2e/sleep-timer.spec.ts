@@ -1,4 +1,4 @@
-// The sleep timer on a playing radio page, with the page's clock faked once the station plays:
+// The sleep timer on a playing radio page, with the page's clock held once the station plays:
 // every tick of the countdown is a second moved on by the test.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
@@ -12,6 +12,8 @@ test.beforeEach(async ({ page }) => {
   await playButton(page).click();
   await expect(pauseButton(page)).toBeVisible({ timeout: 20_000 });
   await expectTimeAdvancing(page);
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 });
 
 const timerButton = (page: Page) => page.getByTestId('sleep-timer-button');
