@@ -54,3 +54,56 @@ describe('unescapeHtml', () => {
     expect(unescapeHtml('&lt;&#62;&amp&gt;a&b')).toBe('<>&>a&b');
   });
 });
+
+/** The unescaping done the slow, plain way: at each "&", every key of the table in its order. */
+function unescapeByTableScan(text: string): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    if (text[i] !== '&') {
+      out += text[i];
+      i += 1;
+      continue;
+    }
+    const window = text.slice(i, i + longestEntityKey);
+    const semicolon = window.indexOf(';');
+    if (window.length > 4 && window[1] === '#' && semicolon >= 0) {
+      const hex = window[2] === 'x' || window[2] === 'X';
+      const digits = window.slice(hex ? 3 : 2, semicolon);
+      const code = (hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits) ? parseInt(digits, hex ? 16 : 10) : NaN;
+      if (code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)) {
+        out += String.fromCodePoint(code);
+        i += semicolon + 1;
+        continue;
+      }
+    }
+    const pair = htmlEntityTable.find(([key]) => window.startsWith(key));
+    if (pair) {
+      out += pair[1];
+      i += pair[0].length;
+    } else {
+      out += '&';
+      i += 1;
+    }
+  }
+  return out;
+}
+
+describe('unescapeHtml against a scan of the whole table', () => {
+  // Texts made of the pieces references are made of, so that near-misses are frequent.
+  const pieces = ['&', '#', 'x', 'X', ';', ' ', 'amp', 'not', 'in', 'it', 'lt', 'copy', 'Counter', 'Clockwise',
+    'ContourIntegral', 'NotNestedGreaterGreater', '39', '41', '1F600', 'D800', '110000', 'é', 'a', 'Z', '0'];
+  let seed = 12345;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const texts = Array.from({ length: 3000 }, () =>
+    Array.from({ length: 1 + Math.floor(random() * 12) }, () => pieces[Math.floor(random() * pieces.length)]).join(''),
+  );
+
+  it('gives the same text for every one of 3000 generated texts', () => {
+    const differing = texts.filter((text) => unescapeHtml(text) !== unescapeByTableScan(text));
+    expect(differing).toEqual([]);
+  });
+});
