@@ -24,7 +24,8 @@ export function SleepTimerButton(props: {
   const [timer] = useState(() => new SleepTimer(() => holder.pausePlayback(), (error) => onFailure(error, 'sleep timer')));
   const view = useContainer(timer, (state) => state);
 
-  useEffect(() => () => timer.close(), [timer]);
+  // The countdown does not outlive the button (cancelled, not closed: a remount uses the same timer).
+  useEffect(() => () => timer.cancel(), [timer]);
   // A page that no longer plays has nothing to put to sleep.
   useEffect(() => {
     if (!active && timer.state.running) timer.cancel();
