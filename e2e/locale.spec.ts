@@ -1,4 +1,5 @@
 import { testBuildSettings } from './support/app-probe';
+import { reportLanguages } from './support/device-languages';
 import { expect, test } from './support/fixtures';
 
 const dashboardTitle = testBuildSettings.VITE_APP_TITLE!;
@@ -13,11 +14,7 @@ const cases: { device: string; languages: string[]; direction: 'rtl' | 'ltr' }[]
 
 for (const { device, languages, direction } of cases) {
   test(`a device with ${device} gets ${direction === 'rtl' ? 'right-to-left' : 'English (United States) left-to-right'} layout`, async ({ page }) => {
-    await page.addInitScript((reported) => {
-      localStorage.setItem('launchNoticeShown', 'true');
-      Object.defineProperty(Navigator.prototype, 'languages', { get: () => reported, configurable: true });
-      Object.defineProperty(Navigator.prototype, 'language', { get: () => reported[0] ?? '', configurable: true });
-    }, languages);
+    await reportLanguages(page, languages);
     await page.goto('./');
     await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
     const root = page.locator('[data-app-root]');

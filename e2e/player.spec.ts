@@ -3,17 +3,10 @@
 // Session action handlers are captured as the page registers them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-interface AudioProbe {
-  currentTime: number;
-  paused: boolean;
-  method: string;
-  src: string;
-}
+import { expectTimeAdvancing, openRadioPage, pauseButton, playButton, probe } from './support/radio-page';
 
 declare global {
   interface Window {
-    __audioTestProbe?: AudioProbe | null;
     __sessionHandlers?: Record<string, ((details: object) => void) | null>;
   }
 }
@@ -44,26 +37,10 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-const probe = (page: Page) => page.evaluate(() => window.__audioTestProbe ?? null);
-
-/** Waits until the player's element plays and its time has moved on by `seconds` from now. */
-async function expectTimeAdvancing(page: Page, seconds = 0.5) {
-  const from = (await probe(page))?.currentTime ?? 0;
-  await expect.poll(async () => (await probe(page))?.currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(from + seconds);
-  expect((await probe(page))?.paused).toBe(false);
-}
-
-async function openRadioPage(page: Page, title: string) {
-  await page.getByText(title, { exact: true }).first().click();
-  await expect(page.getByTestId('radio-player-page')).toHaveAttribute('data-load-status', 'tracksLoaded');
-}
-
 async function invokeSessionAction(page: Page, action: string) {
   await page.evaluate((name) => window.__sessionHandlers?.[name]?.({ action: name }), action);
 }
 
-const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
-const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
 
 test.describe('radio player page', () => {
   for (const station of stations) {

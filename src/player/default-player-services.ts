@@ -17,7 +17,7 @@ export function createPlayerServices(options: {
   const files = createFiles();
   return {
     holders: new PlayerHolders(),
-    mediaService: new MediaService({ mediaSession: createMediaSession(), files, onFailure: options.reportFailure }),
+    mediaService: new MediaService({ mediaSession: createMediaSession({ log: options.log }), files, onFailure: options.reportFailure }),
     createAudioPlayer,
     appLifecycle: createAppLifecycle(),
     files,

@@ -15,6 +15,8 @@ export interface RadioPlayerState {
   readonly selectedIndex: number;
   readonly position: number;
   readonly playerStatus: 'initial' | 'error';
+  /** How many error messages the page has had: each one is shown, also when its text repeats. */
+  readonly errorCount: number;
   readonly processingState: MediaProcessingState;
   /** This page's player is the one that plays. */
   readonly active: boolean;
@@ -35,6 +37,7 @@ export const initialRadioPlayerState: RadioPlayerState = {
   selectedIndex: 0,
   position: 0,
   playerStatus: 'initial',
+  errorCount: 0,
   processingState: 'idle',
   active: false,
   playing: false,

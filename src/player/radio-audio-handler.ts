@@ -9,6 +9,7 @@ import {
   type AudioPlayerPlugin,
   type AudioSequenceState,
   type AudioSource,
+  type IcyHeaders,
   type IcyMetadataEvent,
 } from '@/platform/audio-player/definitions';
 import type { ListenerHandle } from '@/platform/listener-handle';
@@ -22,6 +23,28 @@ import {
 } from './media-types';
 import { stoppedPlayer } from './player-holders';
 import type { PlayerMessage } from './station-links';
+import { unescapeHtml } from './unescape-html';
+
+/** The message of a playlist whose sources could not be made. */
+export const audioSourceErrorMessage: PlayerMessage = {
+  title: 'Player Error',
+  message: 'An error has occurred while trying to set Audios Source...',
+};
+
+/** The message of a station that failed for good (its retries are over). */
+export const stationFailedMessage: PlayerMessage = {
+  title: 'Player Error',
+  message: 'This station cannot be played right now. Please try again later.',
+};
+
+type IcyHeadersValue = IcyMetadataEvent['headers'] | undefined;
+
+/** Whether two ICY headers values are the same, field by field; absent ones are alike. */
+export function sameIcyHeaders(a: IcyHeadersValue, b: IcyHeadersValue): boolean {
+  if (!a || !b) return !a && !b;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof IcyHeaders>;
+  return [...keys].every((key) => a[key] === b[key]);
+}
 
 /** What a handler is made with besides its constructor arguments. */
 export interface RadioAudioHandlerDeps {
@@ -147,7 +170,7 @@ export class RadioAudioHandler {
     try {
       this.playlist = items.map((item) => ({ uri: new URL(item.id).href, tag: item }));
     } catch {
-      this.errors.next({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' });
+      this.errors.next(audioSourceErrorMessage);
       return;
     }
     try {
@@ -215,11 +238,56 @@ export class RadioAudioHandler {
 
   private sequenceTags: readonly MediaItem[] | null = null;
 
-  /** Stream titles are written into the current item by the title feature; the subscription is made here. */
-  protected onIcyMetadata(_event: IcyMetadataEvent): void {}
+  /** Writes the stream's announced title into the current item (the notification and the pages show it). */
+  protected onIcyMetadata(event: IcyMetadataEvent | null | undefined): void {
+    if (!event) return;
+    const queue = this.queue.value;
+    if (this.currentIndex === null || queue.length === 0) return;
+    const index = this.queueIndexOf(this.currentIndex);
+    const item = queue[index];
+    if (!item) return;
+    if (this.rememberedHeaders === undefined) this.rememberedHeaders = event.headers;
+    // A change of headers is a new stream (or a reconnection): its first title is not trusted.
+    if (!sameIcyHeaders(event.headers, this.rememberedHeaders)) {
+      this.rememberedHeaders = event.headers;
+      return;
+    }
+    const title = event.info?.title;
+    const interval = event.headers?.metadataInterval;
+    if (interval === undefined || !(interval > 0) || title === undefined || title.trim() === '') return;
+    this.replaceQueueItem(index, { ...item, displayTitle: item.title, displaySubtitle: unescapeHtml(title) });
+  }
 
-  /** Playback failures are handled by the error feature; the subscription is made here. */
-  protected onPlayerError(_error: AudioPlayerError): void {}
+  /** A failure of the player: the failing stream leaves the playlist and the queue, and playback pauses. */
+  protected onPlayerError(error: AudioPlayerError): void {
+    if (!this.errorHandlingFree) return;
+    this.errorHandlingFree = false;
+    this.handlePlaybackFailure(error)
+      .catch(() => undefined)
+      .finally(() => {
+        this.errorHandlingFree = true;
+      });
+  }
+
+  private async handlePlaybackFailure(error: AudioPlayerError): Promise<void> {
+    if (error.kind !== 'playback') return;
+    const index = this.currentIndex;
+    if (index === null) return;
+    const position = this.queueIndexOf(index);
+    const queue = this.queue.value.filter((_, i) => i !== position);
+    this.playlist.splice(index, 1);
+    try {
+      await this.player.removeAudioSourceAt({ index });
+    } finally {
+      // The player's new sequence rebroadcasts the queue from its tags: this keeps the entries'
+      // titles and artwork, and is the last word.
+      this.queue.next(queue);
+      this.customEvent.next({ name: 'TrackErrorEvent' });
+    }
+    await this.player.pause();
+    // The page would otherwise still look as if it were trying: tell the listener.
+    this.errors.next(stationFailedMessage);
+  }
 
   /** The handler has no handling of its own for foreground and background changes. */
   protected onLifecycle(_state: AppLifecycleState): void {}

@@ -4,11 +4,17 @@ import type { PageRecord } from '@/core/catalogue-types';
 import { createPlayerServices } from './default-player-services';
 import type { PlayerServiceOptions } from './lazy-radio-page';
 import { createRadioPageRenderer } from './radio-player-page';
+import { SleepTimerButton } from './sleep-timer-button';
 
 let renderer: ((page: PageRecord) => React.ReactNode) | undefined;
 
 /** The radio page body; the player's process-wide services are made on the first render. */
 export default function RadioPageModule({ page, options }: { page: PageRecord; options: PlayerServiceOptions }) {
-  renderer ??= createRadioPageRenderer(createPlayerServices(options));
+  if (!renderer) {
+    const services = createPlayerServices(options);
+    renderer = createRadioPageRenderer(services, (holder) => (
+      <SleepTimerButton holder={holder} onFailure={services.reportFailure} />
+    ));
+  }
   return renderer(page);
 }

@@ -33,6 +33,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
   private handlerStreams: Subscription | null = null;
   // Apart from the streams page start-up remakes (the end of the queue runs it again).
   private handlerErrors: Subscription | null = null;
+  private errorsHandler: RadioAudioHandler | null = null;
   private endOfQueueGuard = false;
 
   constructor(
@@ -75,7 +76,23 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     this.handlerStreams = streams;
     void this.loadDefaultArtwork(handler);
     streams.add(this.durationAndPosition(handler));
+    this.subscribeErrors(handler, true);
     this.update({ active: true });
+  }
+
+  /**
+   * Shows the handler's error messages on this page. A page that joins a handler already playing
+   * skips the message the channel keeps from before: it was shown (or not) by the page of then.
+   */
+  private subscribeErrors(handler: RadioAudioHandler, skipKept: boolean): void {
+    if (this.handlerErrors && this.errorsHandler === handler) return;
+    this.handlerErrors?.unsubscribe();
+    let kept = skipKept;
+    this.errorsHandler = handler;
+    this.handlerErrors = handler.errors.subscribe((message) => {
+      if (!kept) this.onHandlerError(handler, message);
+    });
+    kept = false;
   }
 
   /** The play/pause button. */
@@ -90,12 +107,15 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     await this.startControl();
   }
 
-  /** Starts this page's station, restarts a stopped player, or resumes. */
+  /** Starts this page's station, restarts a stopped or failed player, or resumes. */
   async startControl(): Promise<void> {
     const state = this.state;
     const handler = this.handler;
     if (!state.active) return this.startAtIndex(state.selectedIndex);
-    if (state.processingState === 'idle' || !handler) return this.startAtIndex(state.currentIndex);
+    // After a failure the handler has nothing left to resume: the station is tried afresh.
+    if (state.processingState === 'idle' || !handler || state.playerStatus === 'error') {
+      return this.startAtIndex(state.currentIndex);
+    }
     await handler.play();
     this.update({ playing: true });
     await this.durationUpdate();
@@ -110,7 +130,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     const start = holders.beginStart();
     holders.activePlayer.next(this.route);
     this.cancelCombinedMedia();
-    this.update({ currentIndex: index, queue: items, currentItem: startingItem(item) });
+    this.update({ currentIndex: index, queue: items, currentItem: startingItem(item), playerStatus: 'initial' });
 
     const previous = holders.audioHandlerHolder.value;
     if (previous) {
@@ -133,10 +153,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     } catch (error) {
       this.services.failureHook(String(error));
       if (!holders.isLatestStart(start)) return;
-      this.update({
-        playerStatus: 'error',
-        message: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
-      });
+      this.showError({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
       return;
     }
     if (!holders.isLatestStart(start)) {
@@ -163,8 +180,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     const streams = new Subscription();
     this.handlerStreams = streams;
     streams.add(this.durationAndPosition(handler));
-    this.handlerErrors?.unsubscribe();
-    this.handlerErrors = handler.errors.subscribe((message) => this.onHandlerError(handler, message));
+    this.subscribeErrors(handler, false);
     await handler.play();
     if (!holders.isLatestStart(start)) return;
     streams.add(this.playingSubscription(handler));
@@ -263,7 +279,18 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
   /** A playback failure reported by the handler: shown by the page. */
   private onHandlerError(handler: RadioAudioHandler, message: PlayerMessage): void {
     void handler.customAction('handleError', { error: message });
-    this.update({ playerStatus: 'error', message });
+    this.showError(message);
+  }
+
+  /** Sets the error status and message; every call is a new notice, also with the same text. */
+  private showError(message: PlayerMessage): void {
+    this.update({ playerStatus: 'error', message, errorCount: this.state.errorCount + 1 });
+  }
+
+  /** Pauses playback (the sleep timer's end). */
+  async pausePlayback(): Promise<void> {
+    await this.handler?.pause();
+    this.update({ playing: false });
   }
 
   /** Writes the bundled default artwork to the files directory and hands it to the handler. */
@@ -308,6 +335,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     this.handlerStreams = null;
     this.handlerErrors?.unsubscribe();
     this.handlerErrors = null;
+    this.errorsHandler = null;
     super.close();
   }
 }

@@ -58,7 +58,7 @@ function RadioPlayerBody(props: {
   return (
     <Box sx={{ height: '100%', minHeight: 0 }} data-testid="radio-player-page" data-load-status={loadStatus}>
       {body}
-      <ErrorNotice holder={holder} />
+      {loadStatus === 'tracksLoaded' ? null : <ErrorNotice holder={holder} />}
     </Box>
   );
 }

@@ -45,7 +45,11 @@ export function MessageView({ holder }: { holder: RadioPlayerStateHolder }) {
   );
 }
 
-/** The shown item's title and its artist or stream title. */
+// An empty line keeps its height (a zero-width space that is not part of the text), so the
+// block and the artwork above it stay where they are while no title is known.
+const keepLineBox = { '&::after': { content: '"\\200b"' } } as const;
+
+/** The shown item's title and its artist or stream title, one line each, cut with an ellipsis. */
 export function NowPlaying({ holder }: { holder: RadioPlayerStateHolder }) {
   const { title, subtitle } = useContainer(holder, (state) => {
     const shown = RadioPlayerStateHolder.shownItem(state);
@@ -56,11 +60,11 @@ export function NowPlaying({ holder }: { holder: RadioPlayerStateHolder }) {
   });
   return (
     <Box sx={{ textAlign: 'center', px: 2 }} data-testid="now-playing">
-      <Typography variant="h6" data-testid="now-playing-title">
+      <Typography variant="h6" noWrap sx={keepLineBox} data-testid="now-playing-title">
         {title}
       </Typography>
       <Box sx={{ height: 5 }} />
-      <Typography variant="body2" data-testid="now-playing-subtitle">
+      <Typography variant="body2" noWrap sx={keepLineBox} data-testid="now-playing-subtitle">
         {subtitle}
       </Typography>
     </Box>
@@ -76,14 +80,17 @@ export function ControlRow(props: {
 }) {
   const { holder, listShown, onToggleList, onFailure } = props;
   const view = useContainer(holder, (state) => ({
-    spinning: state.active && ['idle', 'loading', 'buffering'].includes(state.processingState),
+    // Once a failure has been handled nothing is being tried any more: the ring stays still.
+    spinning:
+      state.active && state.playerStatus !== 'error' && ['idle', 'loading', 'buffering'].includes(state.processingState),
     showPause: state.active && state.playing,
     canPrevious: RadioPlayerStateHolder.canSkip(state, -1),
     canNext: RadioPlayerStateHolder.canSkip(state, 1),
   }));
   const act = useAction(holder, onFailure);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', px: '12px' }}>
+    // Media controls keep their left-to-right order in right-to-left layouts too.
+    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', px: '12px' }} data-testid="control-row">
       <Box sx={{ width: 47 }} />
       <IconButton
         aria-label="Previous"
@@ -162,19 +169,39 @@ export function StationList(props: { holder: RadioPlayerStateHolder; onFailure: 
   );
 }
 
-/** The message of a player error, for 4 seconds, while this page is the active player. */
-export function ErrorNotice({ holder }: { holder: RadioPlayerStateHolder }) {
-  const { show, text } = useContainer(holder, (state) => ({
+/** How long an error notice shows. */
+export const errorNoticeMs = 4000;
+
+/**
+ * The message of a player error, for 4 seconds, while this page is the active player. Each error
+ * is its own notice (a second failure with the same text shows again). `placement` lays it over
+ * the page instead of the viewport's bottom, where the controls are.
+ */
+export function ErrorNotice({ holder, placement }: { holder: RadioPlayerStateHolder; placement?: 'above-controls' }) {
+  const { show, text, count } = useContainer(holder, (state) => ({
     show: state.playerStatus === 'error' && state.active,
     text: state.message.message,
+    count: state.errorCount,
   }));
-  const [dismissedText, setDismissedText] = useState<string | null>(null);
+  const [dismissedCount, setDismissedCount] = useState<number | null>(null);
+  const inPlace = {
+    position: 'absolute',
+    zIndex: 1,
+    left: 8,
+    right: 8,
+    bottom: 8,
+    transform: 'none',
+  } as const;
   return (
     <Snackbar
-      open={show && dismissedText !== text}
-      autoHideDuration={4000}
+      key={count}
+      open={show && dismissedCount !== count}
+      autoHideDuration={errorNoticeMs}
       message={text}
-      onClose={() => setDismissedText(text)}
+      onClose={() => setDismissedCount(count)}
+      data-testid="error-notice"
+      data-count={count}
+      sx={placement ? { ...inPlace, '@media (min-width: 600px)': inPlace } : undefined}
     />
   );
 }
@@ -198,6 +225,8 @@ export function LoadedBody(props: {
             <StationList holder={holder} onFailure={onFailure} />
           </Box>
         </Slide>
+        {/* Above the now-playing lines and the controls, so Play can be tapped while it shows. */}
+        <ErrorNotice holder={holder} placement="above-controls" />
       </Box>
       <Box sx={{ height: 16 }} />
       <NowPlaying holder={holder} />

@@ -4,6 +4,7 @@
 import IcecastMetadataPlayer, { type IcyMetadata } from 'icecast-metadata-player';
 import type HlsPlayer from 'hls.js';
 import type { IcyHeaders } from './definitions';
+import { decodeIcyField, icyReaderEncoding } from './icy-text';
 
 export interface EngineCallbacks {
   /** Waiting for data (connecting, or the buffer ran dry). */
@@ -313,6 +314,8 @@ export function createIcyEngine(
   const player = new IcecastMetadataPlayer(address, {
     audioElement: element,
     metadataTypes: ['icy'],
+    // Read byte for byte; each title is then decoded as UTF-8 or Latin-1, whichever it is.
+    icyCharacterEncoding: icyReaderEncoding,
     bufferLength: options.bufferLengthS,
     // Retries are the player's own (one policy for every kind of stream).
     retryTimeout: 0,
@@ -325,7 +328,9 @@ export function createIcyEngine(
       if (early && !released) onFirstAppend(bufferedS);
     },
     onMetadata: (metadata: IcyMetadata) => {
-      if (!released) callbacks.onIcyMetadata(metadata.StreamTitle, metadata.StreamUrl, headers());
+      if (!released) {
+        callbacks.onIcyMetadata(decodeIcyField(metadata.StreamTitle), decodeIcyField(metadata.StreamUrl), headers());
+      }
     },
     onError: (message: string, error?: Error) => {
       if (released || stopRequested) return;

@@ -4,15 +4,24 @@ import type { EngineCallbacks, StreamEngine } from './web-engines';
 
 // Stream engines that play nothing: each records its callbacks so a test can drop its stream.
 interface FakeEngine {
+  readonly kind: 'icy' | 'element' | 'hls.js';
+  readonly address: string;
   readonly callbacks: EngineCallbacks;
+  /** What an ICY engine calls when its server refuses the metadata request. */
+  readonly refuse?: () => void;
   readonly start: ReturnType<typeof vi.fn>;
   readonly release: ReturnType<typeof vi.fn>;
 }
 const engines: FakeEngine[] = [];
-function fakeEngine(_address: string, callbacks: EngineCallbacks): StreamEngine {
+function fakeEngine(
+  kind: FakeEngine['kind'],
+  address: string,
+  callbacks: EngineCallbacks,
+  refuse?: () => void,
+): StreamEngine {
   const start = vi.fn();
   const release = vi.fn(() => Promise.resolve());
-  engines.push({ callbacks, start, release });
+  engines.push({ kind, address, callbacks, start, release, ...(refuse ? { refuse } : {}) });
   return {
     element: {} as HTMLAudioElement,
     method: 'fake',
@@ -24,9 +33,10 @@ function fakeEngine(_address: string, callbacks: EngineCallbacks): StreamEngine 
   };
 }
 vi.mock('./web-engines', () => ({
-  createIcyEngine: (address: string, callbacks: EngineCallbacks) => fakeEngine(address, callbacks),
-  createElementEngine: (address: string, callbacks: EngineCallbacks) => fakeEngine(address, callbacks),
-  createHlsJsEngine: (address: string, callbacks: EngineCallbacks) => fakeEngine(address, callbacks),
+  createIcyEngine: (address: string, callbacks: EngineCallbacks, refuse: () => void) =>
+    fakeEngine('icy', address, callbacks, refuse),
+  createElementEngine: (address: string, callbacks: EngineCallbacks) => fakeEngine('element', address, callbacks),
+  createHlsJsEngine: (address: string, callbacks: EngineCallbacks) => fakeEngine('hls.js', address, callbacks),
   hasNativeHls: () => false,
 }));
 
@@ -122,6 +132,41 @@ describe('WebAudioPlayer: a dropped stream', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(engines).toHaveLength(made);
     expect(errors).toEqual([]);
+    await player.dispose();
+  });
+});
+
+describe('WebAudioPlayer: a server that fails the ICY request', () => {
+  // Each case has its own address: the player remembers refusing servers for the whole session.
+  async function refusedAt(address: string) {
+    const player = new WebAudioPlayer({ retryPolicy: policy });
+    await player.setAudioSources({ sources: [{ uri: address }], initialIndex: 0 });
+    await player.play();
+    expect(latest().kind).toBe('icy');
+    latest().refuse?.();
+    expect(latest().kind).toBe('element');
+    return player;
+  }
+
+  async function playAgain(player: InstanceType<typeof WebAudioPlayer>) {
+    await player.stop();
+    await player.play();
+    return latest().kind;
+  }
+
+  it('is played plainly at once, and from then on once the plain stream has played', async () => {
+    const player = await refusedAt('http://127.0.0.1:8790/refusing');
+    latest().callbacks.onPlaying();
+    expect(await playAgain(player)).toBe('element');
+    await player.dispose();
+  });
+
+  it('is asked for titles again when the plain stream never played (the server was down)', async () => {
+    const player = await refusedAt('http://127.0.0.1:8790/down-at-first');
+    latest().callbacks.onDropped('network error');
+    await vi.advanceTimersToNextTimerAsync();
+    expect(latest().kind).toBe('icy');
+    expect(await playAgain(player)).toBe('icy');
     await player.dispose();
   });
 });

@@ -177,7 +177,8 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     if (index !== null && this.playing) this.startEngine();
   }
 
-  private startEngine(): void {
+  /** Starts the current source; `afterRefusal` when its server has just refused the ICY request. */
+  private startEngine(afterRefusal = false): void {
     const source = this.currentIndex === null ? undefined : this.sources[this.currentIndex];
     if (!source) return;
     const generation = ++this.engineGeneration;
@@ -189,6 +190,17 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
         : createHlsJsEngine(address, callbacks);
     } else if (refusedIcyAddresses.has(address)) {
       this.engine = createElementEngine(address, callbacks);
+    } else if (afterRefusal) {
+      // A server that is down fails the ICY request the same way as one that refuses it: the
+      // address is played plainly from now on only once the plain stream has really played, so
+      // a station that was unreachable gets its titles when it comes back.
+      this.engine = createElementEngine(address, {
+        ...callbacks,
+        onPlaying: () => {
+          if (generation === this.engineGeneration && !this.disposed) refusedIcyAddresses.add(address);
+          callbacks.onPlaying();
+        },
+      });
     } else {
       this.engine = createIcyEngine(
         address,
@@ -196,11 +208,10 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
         () => {
           if (generation !== this.engineGeneration) return;
           // The server does not let us ask for titles: play the stream plainly, straight away.
-          refusedIcyAddresses.add(address);
           const refused = this.engine;
           this.engine = null;
           void refused?.release();
-          this.startEngine();
+          this.startEngine(true);
         },
         { bufferLengthS: this.icyBufferLengthS },
       );

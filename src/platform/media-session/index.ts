@@ -1,7 +1,7 @@
 import type { MediaSessionPlugin } from './definitions';
-import { WebMediaSession } from './web';
+import { WebMediaSession, type WebMediaSessionOptions } from './web';
 
 /** The platform's media session (the browser's Media Session API). */
-export function createMediaSession(): MediaSessionPlugin {
-  return new WebMediaSession();
+export function createMediaSession(options: WebMediaSessionOptions = {}): MediaSessionPlugin {
+  return new WebMediaSession(options);
 }

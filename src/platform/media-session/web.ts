@@ -9,15 +9,34 @@ import type {
   MediaSessionPlugin,
 } from './definitions';
 
-/** The Media Session API of the browser. */
+export interface WebMediaSessionOptions {
+  /** Where the one notice goes that the browser has no media session. */
+  readonly log?: (message: string) => void;
+}
+
+/**
+ * The Media Session API of the browser. Where the browser has none (Android's web view), every
+ * call does nothing: the notification and the lock screen are extras, playing is not.
+ */
 export class WebMediaSession implements MediaSessionPlugin {
   private readonly listeners = new Set<(event: MediaSessionActionEvent) => void>();
+  private readonly log: (message: string) => void;
+  private absenceLogged = false;
   /** The settings last applied (the web's session has none of them). */
   config: MediaServiceConfig = {};
 
-  private get session(): MediaSession {
-    if (!('mediaSession' in navigator)) throw new PlatformUnavailableError('media session', 'mediaSession');
-    return navigator.mediaSession;
+  constructor(options: WebMediaSessionOptions = {}) {
+    this.log = options.log ?? ((message) => console.info(message));
+  }
+
+  /** The browser's session, or null (noticed once) when it has none. */
+  private get session(): MediaSession | null {
+    if ('mediaSession' in navigator && navigator.mediaSession) return navigator.mediaSession;
+    if (!this.absenceLogged) {
+      this.absenceLogged = true;
+      this.log(new PlatformUnavailableError('media session', 'mediaSession').message);
+    }
+    return null;
   }
 
   async configure(options: { config: MediaServiceConfig }): Promise<void> {
@@ -27,8 +46,10 @@ export class WebMediaSession implements MediaSessionPlugin {
   }
 
   async setMetadata(options: { metadata: MediaSessionMetadata | null }): Promise<void> {
+    const session = this.session;
+    if (!session) return;
     const { metadata } = options;
-    this.session.metadata = metadata
+    session.metadata = metadata
       ? new MediaMetadata({
           title: metadata.title,
           artist: metadata.subtitle,
@@ -40,12 +61,15 @@ export class WebMediaSession implements MediaSessionPlugin {
   }
 
   async setPlaybackState(options: { state: MediaSessionPlaybackState }): Promise<void> {
-    this.session.playbackState = options.state;
+    const session = this.session;
+    if (!session) return;
+    session.playbackState = options.state;
     await Promise.resolve();
   }
 
   async setPositionState(options: { positionMs: number; durationMs: number | null; speed: number }): Promise<void> {
     const session = this.session;
+    if (!session) return;
     if (options.durationMs === null || options.durationMs <= 0) {
       session.setPositionState();
     } else {
@@ -60,6 +84,7 @@ export class WebMediaSession implements MediaSessionPlugin {
 
   async setActionsEnabled(options: { actions: readonly MediaSessionAction[]; enabled: boolean }): Promise<void> {
     const session = this.session;
+    if (!session) return;
     for (const action of options.actions) {
       try {
         session.setActionHandler(

@@ -1,0 +1,36 @@
+// What the radio page's browser tests share: the test build's audio probe, opening a radio page,
+// and its play and pause buttons.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export interface AudioProbe {
+  currentTime: number;
+  paused: boolean;
+  method: string;
+  src: string;
+}
+
+declare global {
+  interface Window {
+    __audioTestProbe?: AudioProbe | null;
+  }
+}
+
+/** The player's current media element as the test build shows it; null when nothing is loaded. */
+export const probe = (page: Page) => page.evaluate(() => window.__audioTestProbe ?? null);
+
+/** Waits until the player's element plays and its time has moved on by `seconds` from now. */
+export async function expectTimeAdvancing(page: Page, seconds = 0.5) {
+  const from = (await probe(page))?.currentTime ?? 0;
+  await expect.poll(async () => (await probe(page))?.currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(from + seconds);
+  expect((await probe(page))?.paused).toBe(false);
+}
+
+/** Opens a radio page from the dashboard by its title and waits for its stations. */
+export async function openRadioPage(page: Page, title: string) {
+  await page.getByText(title, { exact: true }).first().click();
+  await expect(page.getByTestId('radio-player-page')).toHaveAttribute('data-load-status', 'tracksLoaded');
+}
+
+export const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
+export const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
