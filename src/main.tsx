@@ -12,7 +12,10 @@ import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
 import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
 import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
+import { PageSearchScopeContext } from '@/core/page-shell-search';
+import { createLanguageSection } from '@/language/lazy-language-section';
 import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
+import { PageSearchScope } from '@/search/page-search-scope';
 import { crashReports } from '@/platform/crash-reports/index';
 import { firebase } from '@/platform/firebase/index';
 import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
@@ -37,6 +40,9 @@ const slots: AppSlots = {
   renderRadioPage: radioPages.render,
   ...rateEngagement.slots,
   renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
+  renderAboutSection: createLanguageSection({
+    reportFailure: (error) => void crashReports.captureException({ error, hint: 'language choice' }),
+  }),
 };
 const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
 let rootElement: HTMLElement | undefined;
@@ -56,7 +62,11 @@ const wiring: StartupWiring = {
   // Advertising start-up is not built yet: the step completes at once.
   initAds: () => Promise.resolve(),
   reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
-  renderRoot: (props) => <AppRoot {...props} slots={slots} />,
+  renderRoot: (props) => (
+    <PageSearchScopeContext.Provider value={PageSearchScope}>
+      <AppRoot {...props} slots={slots} />
+    </PageSearchScopeContext.Provider>
+  ),
 };
 
 if (isTestBuild) {
