@@ -36,13 +36,14 @@ const rateEngagement = setUpRateEngagement({
   crashReports,
   urlLauncher,
 });
+const languageSection = createLanguageSection({
+  reportFailure: (error) => void crashReports.captureException({ error, hint: 'language choice' }),
+});
 const slots: AppSlots = {
   renderRadioPage: radioPages.render,
   ...rateEngagement.slots,
   renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
-  renderAboutSection: createLanguageSection({
-    reportFailure: (error) => void crashReports.captureException({ error, hint: 'language choice' }),
-  }),
+  renderAboutSection: languageSection.render,
 };
 const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
 let rootElement: HTMLElement | undefined;
@@ -83,7 +84,11 @@ if (isTestBuild) {
 }
 
 appMain(wiring).then(
-  // Once the first page is up, the radio page's code is fetched ahead while the app is idle.
-  () => (window.requestIdleCallback ?? setTimeout)(() => radioPages.preload()),
+  // Once the first page is up, the radio page's and the about page's code is fetched ahead while the app is idle.
+  () =>
+    (window.requestIdleCallback ?? setTimeout)(() => {
+      radioPages.preload();
+      languageSection.preload();
+    }),
   (error: unknown) => console.error('Start-up failed', error),
 );
