@@ -1,9 +1,14 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { onDemand, useOnDemand } from '@/ui/on-demand';
 import { UnsupportedAppLanguageRepository, type AppLanguageRepository } from './app-language-repository';
 import { LanguageValues } from './language-values';
 
-const loadModule = () => import('./language-section');
-const LanguageSection = lazy(() => loadModule().then((module) => ({ default: module.LanguageSection })));
+const sectionView = onDemand(() => import('./language-section'));
+
+function OnDemandSection({ values }: { values: LanguageValues }) {
+  const view = useOnDemand(sectionView, true);
+  return view ? <view.LanguageSection values={values} /> : null;
+}
 
 /**
  * The language section for the about page's slot. Its values live as long as the app and are
@@ -17,12 +22,8 @@ export function createLanguageSection(options: {
   return {
     render: () => {
       values ??= new LanguageValues(options.repository ?? new UnsupportedAppLanguageRepository(), options.reportFailure);
-      return (
-        <Suspense fallback={null}>
-          <LanguageSection values={values} />
-        </Suspense>
-      );
+      return <OnDemandSection values={values} />;
     },
-    preload: () => void loadModule().catch(() => undefined),
+    preload: () => void sectionView.load().catch(() => undefined),
   };
 }

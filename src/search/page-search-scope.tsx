@@ -1,16 +1,16 @@
 // The page shell's search places, filled by the search feature. This part comes with the first
 // page; the bar's field, the results view and the matcher load when search is first opened.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAppConfig, useModalRoutes } from '@/core/app-context';
 import type { PageRecord } from '@/core/catalogue-types';
 import type { PageSearchPlaces } from '@/core/page-shell-search';
+import { onDemand, useOnDemand } from '@/ui/on-demand';
 import { useContainer } from '@/ui/use-container';
 import { PageSearchSession } from './page-search-session';
 import { pageSearchSource } from './search-source';
 
-const loadViews = () => import('./search-views');
-const SearchBar = lazy(() => loadViews().then((module) => ({ default: module.SearchBar })));
-const SearchResultsView = lazy(() => loadViews().then((module) => ({ default: module.SearchResultsView })));
+const searchViews = onDemand(() => import('./search-views'));
+const lazyMatcher = () => import('./search-pages');
 
 export function PageSearchScope({ page, children }: { page: PageRecord; children: (places: PageSearchPlaces) => ReactNode }) {
   const config = useAppConfig();
@@ -22,22 +22,19 @@ export function PageSearchScope({ page, children }: { page: PageRecord; children
   // Once opened, the views stay: closing must not drop what the results view shows.
   const [opened, setOpened] = useState(false);
   if (isOpen && !opened) setOpened(true);
+  const views = useOnDemand(searchViews, opened);
+  // The matcher is fetched as the bar opens, so the first query does not wait for it.
+  useEffect(() => {
+    if (opened) void lazyMatcher().catch(() => undefined);
+  }, [opened]);
 
   return children({
     isOpen,
     openSearch: session.open,
     closeSearch: session.clearAndClose,
     queryActive,
-    field: opened ? (
-      <Suspense fallback={null}>
-        <SearchBar session={session} />
-      </Suspense>
-    ) : null,
-    results: opened ? (
-      <Suspense fallback={null}>
-        <SearchResultsView session={session} />
-      </Suspense>
-    ) : null,
+    field: views ? <views.SearchBar session={session} /> : null,
+    results: views ? <views.SearchResultsView session={session} /> : null,
   });
 }
 
