@@ -36,14 +36,18 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
 });
 
-test('the built app mounts its root, showing the dashboard title, after the stand-in advertising start-up', async ({ page }) => {
+test('the built app mounts its root, showing the dashboard title, after advertising start-up', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();
 });
 
+/** The Flurry calls of the launch: the dashboard's banner impressions come in among them at their own time. */
+const launchFlurryCalls = (page: Page) =>
+  page.evaluate(() => window.__appProbe!.flurryCalls().filter((call) => call.options.eventId !== 'v3-imp-banner-ad'));
+
 test('the launch configures Flurry in order and logs "v3-app-launch" (recorded, never sent)', async ({ page }) => {
   await page.goto('./');
-  await expect.poll(() => page.evaluate(() => window.__appProbe!.flurryCalls().map((call) => call.method))).toEqual([
+  await expect.poll(async () => (await launchFlurryCalls(page)).map((call) => call.method)).toEqual([
     'initializeFlurryBuilder',
     'buildFlurryBuilder',
     'setReportLocation',
@@ -53,7 +57,7 @@ test('the launch configures Flurry in order and logs "v3-app-launch" (recorded, 
     'setVersionName',
     'logEventWithParameters',
   ]);
-  const launch = await page.evaluate(() => window.__appProbe!.flurryCalls().at(-1)!.options);
+  const launch = (await launchFlurryCalls(page)).at(-1)!.options;
   expect(launch).toEqual({
     eventId: 'v3-app-launch',
     parameters: {

@@ -10,19 +10,29 @@ import { AppRoot } from '@/core/app-root';
 import { callGlobalFailureHook } from '@/core/startup-failure-hook';
 import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
+import { Advertising } from '@/engagement/ads-startup';
+import { createBannerSlot } from '@/engagement/banner-view';
 import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
 import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
+import { createUsageReporter } from '@/engagement/usage-reporter';
 import { PageSearchScopeContext } from '@/core/page-shell-search';
 import { createLanguageSection } from '@/language/lazy-language-section';
 import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
+import { createAds } from '@/platform/ads/index';
+import { createConsent } from '@/platform/consent/index';
 import { PageSearchScope } from '@/search/page-search-scope';
 import { crashReports } from '@/platform/crash-reports/index';
+import { deviceInfo } from '@/platform/device-info/index';
 import { firebase } from '@/platform/firebase/index';
 import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
-import { obtainSharedPreferences, sharedPreferences } from '@/platform/preferences/index';
+import { obtainSharedPreferences, reportRefusedPreferenceWrites, sharedPreferences } from '@/platform/preferences/index';
 import { urlLauncher } from '@/platform/url-launcher/index';
 
 const isTestBuild = import.meta.env.MODE === 'e2e';
+// A device that refuses storage is told to crash reporting once; the values live on in memory.
+reportRefusedPreferenceWrites(
+  (error, key) => void crashReports.captureException({ error, hint: 'Preferences: saving refused', extra: { key } }),
+);
 const analytics = new AnalyticsEventHub();
 const radioPages = createLazyRadioPageRenderer({
   applicationId: getAppBuildConfig().applicationId,
@@ -39,13 +49,31 @@ const rateEngagement = setUpRateEngagement({
 const languageSection = createLanguageSection({
   reportFailure: (error) => void crashReports.captureException({ error, hint: 'language choice' }),
 });
+const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
+const testAds = getAppBuildConfig().web.testAds;
+const advertising = new Advertising({
+  ads: createAds({ bannerFill: testAds.bannerFill, interstitialFill: testAds.interstitialFill, startDelayMs: testAds.startDelayMs }),
+  consent: createConsent({ initialStatus: testAds.consentStatus }),
+  deviceInfo,
+  createUsageReporter,
+  navigation: sharedNavigationHelper(services),
+  analytics,
+  crashReports,
+  log: (line) => developerLog.write(line),
+  errorLog: (text) => console.error(text),
+});
 const slots: AppSlots = {
   renderRadioPage: radioPages.render,
+  renderBanner: createBannerSlot({
+    manager: advertising.bannerManager,
+    ads: advertising.adClient,
+    analytics,
+    log: (line) => developerLog.write(line),
+  }),
   ...rateEngagement.slots,
   renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
   renderAboutSection: languageSection.render,
 };
-const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
 let rootElement: HTMLElement | undefined;
 
 const wiring: StartupWiring = {
@@ -60,12 +88,11 @@ const wiring: StartupWiring = {
   firebase,
   developerLog,
   isTestBuild,
-  // Advertising start-up is not built yet: the step completes at once.
-  initAds: () => Promise.resolve(),
+  initAds: (config) => advertising.initAds(config),
   reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
   renderRoot: (props) => (
     <PageSearchScopeContext.Provider value={PageSearchScope}>
-      <AppRoot {...props} slots={slots} />
+      <AppRoot {...props} slots={slots} eventReporter={advertising.reporter ?? undefined} />
     </PageSearchScopeContext.Provider>
   ),
 };
@@ -79,6 +106,7 @@ if (isTestBuild) {
       reportCaughtFailure: (message: string, hint: string) => crashReports.captureException({ error: new Error(message), hint }),
       // The app root uses the shared helper of these same services.
       addNavigationListener: (listener: NavigationListener) => sharedNavigationHelper(services).addListener(listener),
+      reportInterstitialImpression: () => advertising.reporter?.reportInterstitialImpression(),
     },
   });
 }

@@ -52,7 +52,9 @@ describe('validateAppConfig', () => {
     ['a station that is no web address', (c) => (c.pages[4]!.stations = ['rtsp://127.0.0.1/live']), 'pages[4].stations[0]'],
     ['an empty title', (c) => (c.pages[2]!.title = '  '), 'pages[2].title'],
     ['an unknown search kind', (c) => (c.pages[1]!.searchKind = 'everything'), 'pages[1].searchKind'],
-    ['a misspelt field', (c) => (c.pages[1]!.bannerShow = true), 'pages[1]'],
+    ['a misspelt field', (c) => (c.pages[1]!.bannerShow = true), 'pages[1].bannerShow'],
+    // Found by the random edits: a stray key at the top was reported as the whole file.
+    ['a key nobody reads at the top of the file', (c) => (c[' '] = false), '[" "]'],
     ['an unknown page kind', (c) => (c.pages[3]!.kind = 'shop'), 'pages[3].kind'],
     ['a colour that is no 0xAARRGGBB', (c) => ((c.colorSchemes as Json & { light: Json }).light.surface = '#B5DAEA'), 'colorSchemes.light.surface'],
     ['a tile naming no radio page', (c) => ((c.pages[22]!.tiles as string[])[3] = '/radioplayer_1000000000_0000000000'), 'pages[22].tiles[3]'],
@@ -86,9 +88,29 @@ describe('validateAppConfig', () => {
     ['VITE_ADMOB_BANNER_UNIT', 'banner'],
     ['VITE_FIREBASE_MEASUREMENT_ID', 'UA-1'],
     ['VITE_APP_TITLE', ''],
+    ['VITE_TEST_ADS_BANNER', 'sometimes'],
+    ['VITE_TEST_ADS_INTERSTITIAL', 'failToShow'],
+    ['VITE_TEST_ADS_START_DELAY_MS', '-1'],
+    ['VITE_TEST_ADS_START_DELAY_MS', '1e3'],
+    ['VITE_TEST_CONSENT_STATUS', 'given'],
   ])('reports the bad setting %s = %j', (name, value) => {
     const issues = issuesOf({ settings: { ...testBuildSettings, [name]: value } });
     expect(issues).toEqual([expect.objectContaining({ source: 'test settings', field: name })]);
+  });
+
+  it.each([
+    [{}, { bannerFill: 'fill', interstitialFill: 'fill', startDelayMs: 200, consentStatus: 2 }],
+    [
+      { VITE_TEST_ADS_BANNER: 'fail', VITE_TEST_ADS_INTERSTITIAL: 'fail-to-show', VITE_TEST_ADS_START_DELAY_MS: 'never', VITE_TEST_CONSENT_STATUS: 'not-required' },
+      { bannerFill: 'fail', interstitialFill: 'failToShow', startDelayMs: null, consentStatus: 1 },
+    ],
+    [{ VITE_TEST_ADS_START_DELAY_MS: '0', VITE_TEST_CONSENT_STATUS: '9' }, { startDelayMs: 0, consentStatus: 9 }],
+  ])('reads the test-ad settings %j', (overrides, expected) => {
+    const settings: Record<string, string | undefined> = { ...testBuildSettings };
+    for (const name of ['VITE_TEST_ADS_BANNER', 'VITE_TEST_ADS_INTERSTITIAL', 'VITE_TEST_ADS_START_DELAY_MS', 'VITE_TEST_CONSENT_STATUS']) delete settings[name];
+    const result = validateAppConfig(input({ settings: { ...settings, ...overrides } }));
+    if (!result.ok) throw new Error(formatIssues(result.issues));
+    expect(result.data.settings.testAds).toMatchObject(expected);
   });
 
   it('reports a missing setting as missing', () => {
@@ -140,6 +162,8 @@ describe('formatFieldPath', () => {
     [['pages', 3, 'stations', 0], 'pages[3].stations[0]'],
     [['look', 'menu', 2, 'route'], 'look.menu[2].route'],
     [[], '(file)'],
+    [['look', 'a.b'], 'look["a.b"]'],
+    [['pages', 0, ''], 'pages[0][""]'],
   ])('writes %j as %s', (path, text) => {
     expect(formatFieldPath(path)).toBe(text);
   });

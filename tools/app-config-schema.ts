@@ -219,6 +219,16 @@ const settingsSchema = z
     VITE_FIREBASE_MESSAGING_SENDER_ID: setting(/^\d+$/, 'decimal digits'),
     VITE_FIREBASE_APP_ID: setting(/^\d+:\d+:web:[0-9a-f]+$/, 'a web app id (1:<digits>:web:<hex>)'),
     VITE_FIREBASE_MEASUREMENT_ID: setting(/^G-[A-Z0-9]+$/, 'a measurement id (G-...)'),
+    VITE_TEST_ADS_BANNER: z.enum(['fill', 'fail'], 'must be "fill" or "fail"').default('fill'),
+    VITE_TEST_ADS_INTERSTITIAL: z.enum(['fill', 'fail', 'fail-to-show'], 'must be "fill", "fail" or "fail-to-show"').default('fill'),
+    VITE_TEST_ADS_START_DELAY_MS: z
+      .string()
+      .regex(/^(?:\d{1,6}|never)$/, 'must be a number of milliseconds (at most 6 digits) or "never"')
+      .default('200'),
+    VITE_TEST_CONSENT_STATUS: z
+      .string()
+      .regex(/^(?:unknown|not-required|required|obtained|\d{1,3})$/, 'must be "unknown", "not-required", "required", "obtained" or a status number')
+      .default('required'),
   })
   .superRefine((env, context) => {
     // A plain-http ingest is only for a local one that the tests run.
@@ -260,7 +270,20 @@ const settingsSchema = z
       appId: env.VITE_FIREBASE_APP_ID,
       measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
     },
+    testAds: {
+      bannerFill: env.VITE_TEST_ADS_BANNER,
+      interstitialFill: env.VITE_TEST_ADS_INTERSTITIAL === 'fail-to-show' ? 'failToShow' : env.VITE_TEST_ADS_INTERSTITIAL,
+      startDelayMs: env.VITE_TEST_ADS_START_DELAY_MS === 'never' ? null : Number(env.VITE_TEST_ADS_START_DELAY_MS),
+      consentStatus: consentStatusNumber(env.VITE_TEST_CONSENT_STATUS),
+    },
   }));
+
+const consentStatusNames: Readonly<Record<string, number>> = { unknown: 0, 'not-required': 1, required: 2, obtained: 3 };
+
+/** The consent status the test consent form starts from, as the SDK numbers it. */
+function consentStatusNumber(text: string): number {
+  return consentStatusNames[text] ?? Number(text);
+}
 
 /** The build settings the validator reads (everything else in the environment is ignored). */
 export const buildSettingNames: readonly string[] = Object.keys(settingsSchema.in.shape);
@@ -321,17 +344,28 @@ export interface ValidationInput {
   readonly assetExists?: (path: string) => boolean;
 }
 
+/**
+ * A field as "pages[3].stations[0]". A key that is not a plain name (empty, spaced, dotted: a
+ * slip of the editor) is quoted, as `look["a.b"]`, so the field it names is unmistakable.
+ */
 export function formatFieldPath(path: readonly PropertyKey[]): string {
   let text = '';
   for (const key of path) {
     if (typeof key === 'number') text += `[${key}]`;
-    else text += text === '' ? String(key) : `.${String(key)}`;
+    else if (typeof key === 'string' && /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key)) text += text === '' ? key : `.${key}`;
+    else text += `[${JSON.stringify(String(key))}]`;
   }
   return text === '' ? '(file)' : text;
 }
 
 function issuesOf(error: z.ZodError, source: string): ConfigIssue[] {
-  return error.issues.map((issue) => ({ source, field: formatFieldPath(issue.path), message: issue.message }));
+  return error.issues.flatMap((issue) =>
+    // Each key nobody reads is named itself: naming the entry that holds it (the whole file, for
+    // a key at the top) leaves the reader searching.
+    issue.code === 'unrecognized_keys'
+      ? issue.keys.map((key) => ({ source, field: formatFieldPath([...issue.path, key]), message: 'is not a field of this entry' }))
+      : [{ source, field: formatFieldPath(issue.path), message: issue.message }],
+  );
 }
 
 function missingPictures(catalogue: CatalogueData, source: string, exists: (path: string) => boolean): ConfigIssue[] {

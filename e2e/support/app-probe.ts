@@ -10,6 +10,8 @@ export interface AppProbe {
     beforeNavigate(page: { route: string; kind: string }, proceed: () => void): Promise<boolean>;
     onNavigate(page: { route: string; kind: string }): void;
   }): void;
+  /** Sends the usage reporter's signed interstitial-impression report. */
+  reportInterstitialImpression(): Promise<void> | undefined;
 }
 
 declare global {

@@ -5,7 +5,7 @@ import type {
   PageEntry,
   ThemeSpec,
 } from './catalogue-types';
-import type { FirebaseWebOptions } from './app-config-data';
+import type { FirebaseWebOptions, TestAdsData } from './app-config-data';
 
 export interface PrivacyNotice {
   readonly title: string;
@@ -41,6 +41,8 @@ export interface WebBuildSettings {
   readonly firebaseOptions: FirebaseWebOptions;
   /** Crash-event sample rate of test builds; null keeps the app's own rate. */
   readonly crashSampleRateOverride: number | null;
+  /** How the test ads and the test consent form behave (the SDKs have no web version). */
+  readonly testAds: TestAdsData;
 }
 
 /** The one configuration record, made at start-up and shared by reference. */

@@ -80,6 +80,7 @@ export function buildAppBuildConfig(data: AppConfigData): AppBuildConfig {
       storeAppPageAddress: settings.storeAppPage,
       firebaseOptions: Object.freeze({ ...settings.firebase }),
       crashSampleRateOverride: crash.sampleRateOverride,
+      testAds: Object.freeze({ ...settings.testAds }),
     }),
   };
   return Object.freeze(config);

@@ -138,6 +138,17 @@ export interface BuildSettingsData {
   readonly bannerUnitId: string;
   readonly interstitialUnitId: string;
   readonly firebase: FirebaseWebOptions;
+  /** How the web build's test ads and test consent form behave. */
+  readonly testAds: TestAdsData;
+}
+
+export interface TestAdsData {
+  readonly bannerFill: 'fill' | 'fail';
+  readonly interstitialFill: 'fill' | 'fail' | 'failToShow';
+  /** Null: the ads SDK's start never answers. */
+  readonly startDelayMs: number | null;
+  /** The consent status before the user has answered, as the consent SDK numbers it. */
+  readonly consentStatus: number;
 }
 
 export interface AppConfigData {

@@ -1,8 +1,10 @@
 // The route table: one page route per catalogue page, each showing the page kind's view.
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
 import { AboutPage } from './about-page';
-import { useAppConfig, useAppSlots } from './app-context';
-import type { PageEntry, PageRecord } from './catalogue-types';
+import { screenNames } from './analytics-hub';
+import { useAppConfig, useAppServices, useAppSlots } from './app-context';
+import type { PageEntry, PageKind, PageRecord } from './catalogue-types';
 import { DashboardPage } from './dashboard-page';
 import type { RouteBuilder } from './navigator';
 import { PageShell } from './page-shell';
@@ -21,6 +23,7 @@ export function routeTable(entries: readonly PageEntry[]): ReadonlyMap<string, R
 export function RoutePage({ page }: { page: PageRecord }) {
   const config = useAppConfig();
   const shown = config.pageEntries.find((entry) => entry.page.route === page.route)?.page ?? page;
+  useScreenView(shown.kind);
   switch (shown.kind) {
     case 'dashboard':
       return <DashboardPage page={shown} />;
@@ -29,6 +32,15 @@ export function RoutePage({ page }: { page: PageRecord }) {
     case 'radioplayer':
       return <RadioRoutePage page={shown} />;
   }
+}
+
+// A page route stays mounted while pages above it come and go, so its screen event is logged
+// once per opening, not again when the page is uncovered.
+function useScreenView(kind: PageKind): void {
+  const { analytics } = useAppServices();
+  useEffect(() => {
+    analytics.logScreenView(screenNames[kind]);
+  }, [analytics, kind]);
 }
 
 // The radio page's body comes from the player, plugged in at start-up, inside the page's

@@ -16,19 +16,25 @@ import { makeStartupState } from './startup';
 const config = testBuildConfig({ VITE_PRIVACY_POLICY_URL: 'https://policy.example.org/privacy' });
 const startupState = makeStartupState(() => Promise.resolve(new FakePreferences()));
 const radioPage = config.pageEntries.find((entry) => entry.page.kind === 'radioplayer')!.page;
+const aboutPage = config.pageEntries.find((entry) => entry.page.kind === 'about')!.page;
 
 function setUp(options: { locales?: string[]; preferences?: FakePreferences; props?: Partial<AppRootProps> } = {}) {
   const preferences = options.preferences ?? new FakePreferences({ [launchNoticeShownKey]: true });
   const crashReports = new FakeCrashReports();
   const events: string[] = [];
-  const services: AppServices = { preferences, crashReports, analytics: { logEvent: (name) => events.push(name) } };
+  const screens: string[] = [];
+  const services: AppServices = {
+    preferences,
+    crashReports,
+    analytics: { logEvent: (name) => events.push(name), logScreenView: (screen) => screens.push(screen.screenName) },
+  };
   const history = new FakeHistory({ state: null, hash: '#/radioplayer_deep_link' });
   const orientation = new FakeOrientation();
   const urlLauncher = new FakeUrlLauncher();
   const platform = { history, orientation, urlLauncher, locale: new FakeLocale(options.locales ?? ['en-US']) };
   const props: AppRootProps = { config, startupState, services, platform, ...options.props };
   const view = render(<AppRoot {...props} />);
-  return { view, props, preferences, crashReports, events, history, orientation, urlLauncher };
+  return { view, props, preferences, crashReports, events, screens, history, orientation, urlLauncher };
 }
 
 const appRoot = () => document.querySelector('[data-app-root]');
@@ -57,6 +63,26 @@ describe('AppRoot', () => {
     });
     expect(orientation.last).toHaveLength(4);
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+  });
+
+  it('logs the screen event of each page opened, once: not again when a lower page is uncovered', async () => {
+    const user = userEvent.setup();
+    const { screens, history } = setUp();
+    await screen.findByRole('region', { name: 'Dashboard page' });
+    expect(screens).toEqual(['dashboard_activity']);
+    await user.click(screen.getByRole('button', { name: radioPage.title }));
+    await user.click(await screen.findByRole('button', { name: 'About' }));
+    await screen.findByRole('region', { name: aboutPage.title });
+    expect(screens).toEqual(['dashboard_activity', 'radio_activity', 'about_activity']);
+    for (const _page of ['about', 'radio']) {
+      act(() => {
+        history.back();
+        history.deliver();
+      });
+    }
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: radioPage.title }));
+    expect(screens).toEqual(['dashboard_activity', 'radio_activity', 'about_activity', 'radio_activity']);
   });
 
   it('keeps the page below mounted but hidden', async () => {

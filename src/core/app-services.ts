@@ -1,5 +1,6 @@
 import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';
+import type { ScreenName } from './analytics-hub';
 
 /** Parameters of an analytics event: text values only. */
 export type EventParameters = Readonly<Record<string, string>>;
@@ -12,6 +13,11 @@ export interface AnalyticsHub {
   logEvent(name: string, parameters: EventParameters): void;
 }
 
+/** Where pages log their screen events, one each time a page is opened. */
+export interface ScreenViewLog {
+  logScreenView(screen: ScreenName): void;
+}
+
 /** Reports a caught failure with its short context text and carries on. */
 export interface FailureReporter {
   report(error: unknown, context: { extra?: Record<string, unknown>; hint?: string }): Promise<void>;
@@ -21,5 +27,5 @@ export interface FailureReporter {
 export interface AppServices {
   readonly preferences: PreferencesPlugin;
   readonly crashReports: CrashReportsPlugin;
-  readonly analytics: AnalyticsHub;
+  readonly analytics: AnalyticsHub & ScreenViewLog;
 }

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { GuardedPreferences } from '@/platform/preferences/guarded';
+import { WebPreferences } from '@/platform/preferences/web';
+import { refusingStorage } from '@/testing/fakes/key-value-storage';
 import { FakePreferences } from '@/testing/fakes/preferences';
 import { decodeNoticeBody, LaunchNoticeController, launchNoticeShownKey, shouldShowNotice } from './launch-notice';
 
@@ -43,6 +46,21 @@ describe('LaunchNoticeController', () => {
     const controller = new LaunchNoticeController(preferences, notice);
     await expect(controller.start()).rejects.toThrow('storage gone');
     expect(controller.state).toEqual({ kind: 'checking' });
+  });
+});
+
+describe('the launch notice on a device that refuses storage', () => {
+  it('closes without a failure, and stays closed for the rest of the session', async () => {
+    const preferences = new GuardedPreferences(new WebPreferences(refusingStorage));
+    const first = new LaunchNoticeController(preferences, notice);
+    await first.start();
+    expect(first.state.kind).toBe('show');
+    await expect(first.acceptNotice()).resolves.toBeUndefined();
+    expect(first.state).toEqual({ kind: 'none' });
+
+    const again = new LaunchNoticeController(preferences, notice);
+    await again.start();
+    expect(again.state).toEqual({ kind: 'none' });
   });
 });
 

@@ -20,6 +20,11 @@ export async function createFirebaseAnalyticsListener(
     name: 'firebase',
     enabled,
     logEvent: (name, parameters) => firebase.logEvent({ name, parameters }),
+    logScreenView: (screen) =>
+      firebase.logEvent({
+        name: 'screen_view',
+        parameters: { firebase_screen: screen.screenName, firebase_screen_class: screen.title },
+      }),
   };
 }
 

@@ -4,7 +4,7 @@ import { FakeCrashReports } from '@/testing/fakes/crash-reports';
 import { FakeFirebase } from '@/testing/fakes/firebase';
 import { FakePreferences } from '@/testing/fakes/preferences';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
-import { AnalyticsEventHub } from './analytics-hub';
+import { AnalyticsEventHub, screenNames } from './analytics-hub';
 import type { AppBuildConfig } from './app-build-config-types';
 import type { DeveloperLogLine } from './developer-log';
 import { createDeveloperLog } from './developer-log';
@@ -251,6 +251,17 @@ describe('start-up', () => {
     expect(h.firebase.collectionEnabled).toBe(enabled);
     h.hub.logEvent('v3-navigation', { to: 'about' });
     expect(h.firebase.events).toEqual(enabled ? [{ name: 'v3-navigation', parameters: { to: 'about' } }] : []);
+  });
+
+  it('Firebase analytics gets the first page\'s screen, shown before it started, as a screen_view', async () => {
+    const h = harness();
+    h.hub.logScreenView(screenNames.dashboard);
+    await appMain(h.wiring);
+    h.finishAds();
+    await vi.runAllTimersAsync();
+    expect(h.firebase.events).toEqual([
+      { name: 'screen_view', parameters: { firebase_screen: 'dashboard_activity', firebase_screen_class: 'Dashboard page' } },
+    ]);
   });
 
   it('refuses to start without a DSN', async () => {

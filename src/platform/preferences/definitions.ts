@@ -1,6 +1,7 @@
 /**
  * The key-value preference store. Reads are typed: a missing value, or one stored
- * with another type or corrupted, reads as `undefined` and never throws.
+ * with another type or corrupted, reads as `undefined` and never throws. The shared store
+ * (index.ts) also never rejects a write the device refuses: it keeps the value for the session.
  */
 export interface PreferencesPlugin {
   /** A stored truth value, or undefined. */

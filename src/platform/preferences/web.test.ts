@@ -1,30 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WebPreferences, type KeyValueStorage } from './web';
-
-function memoryStorage(items: Record<string, string> = {}): KeyValueStorage & { items: Record<string, string> } {
-  return {
-    items,
-    getItem: (key) => items[key] ?? null,
-    setItem: (key, value) => {
-      items[key] = value;
-    },
-    removeItem: (key) => {
-      delete items[key];
-    },
-  };
-}
-
-const refusingStorage: KeyValueStorage = {
-  getItem: () => {
-    throw new DOMException('denied', 'SecurityError');
-  },
-  setItem: () => {
-    throw new DOMException('full', 'QuotaExceededError');
-  },
-  removeItem: () => {
-    throw new DOMException('denied', 'SecurityError');
-  },
-};
+import { memoryStorage, refusingStorage } from '@/testing/fakes/key-value-storage';
+import { WebPreferences } from './web';
 
 describe('web preferences', () => {
   it('reads back what it stored, with its type', async () => {

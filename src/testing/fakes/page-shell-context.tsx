@@ -120,7 +120,7 @@ export function fakeAppContext(config: AppBuildConfig, options: { routeBelow?: b
     navigator: new FakeNavigator(options.routeBelow ?? false),
     helper: new FakeNavigationHelper(),
     crashReports,
-    services: { preferences: new FakePreferences(), crashReports, analytics: { logEvent: () => undefined } },
+    services: { preferences: new FakePreferences(), crashReports, analytics: { logEvent: () => undefined, logScreenView: () => undefined } },
     slots: options.slots ?? {},
   };
 }

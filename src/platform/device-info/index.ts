@@ -1,0 +1,5 @@
+import type { DeviceInfoPlugin } from './definitions';
+import { WebDeviceInfo } from './web';
+
+/** The platform's device information. */
+export const deviceInfo: DeviceInfoPlugin = new WebDeviceInfo();
