@@ -1,7 +1,13 @@
 import { Box, Button, CircularProgress, MenuItem, Select, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useContainer } from '@/ui/use-container';
-import type { LanguageValues } from './language-values';
+import { UnsupportedAppLanguageRepository, type AppLanguageRepository } from './app-language-repository';
+import { LanguageValues } from './language-values';
+
+/** The values of the app's root scope, over this build's repository unless given one. */
+export function makeLanguageValues(repository: AppLanguageRepository | undefined, reportFailure: (error: unknown) => void): LanguageValues {
+  return new LanguageValues(repository ?? new UnsupportedAppLanguageRepository(), reportFailure);
+}
 
 /** "Language:" and the selector of the application's language. */
 export function LanguageSection({ values }: { values: LanguageValues }) {

@@ -1,29 +1,28 @@
 import type { ReactNode } from 'react';
 import { onDemand, useOnDemand } from '@/ui/on-demand';
-import { UnsupportedAppLanguageRepository, type AppLanguageRepository } from './app-language-repository';
-import { LanguageValues } from './language-values';
+import type { AppLanguageRepository } from './app-language-repository';
+import type { LanguageValues } from './language-values';
 
-const sectionView = onDemand(() => import('./language-section'));
-
-function OnDemandSection({ values }: { values: LanguageValues }) {
-  const view = useOnDemand(sectionView, true);
-  return view ? <view.LanguageSection values={values} /> : null;
-}
+const sectionModule = onDemand(() => import('./language-section'));
 
 /**
- * The language section for the about page's slot. Its values live as long as the app and are
- * made when the section is first shown. Its view loads on demand; `preload` fetches it ahead.
+ * The language section for the about page's slot. Its code, and with it the language values,
+ * load on demand (`preload` fetches them ahead); the values are made when the section is first
+ * shown and then live as long as the app.
  */
 export function createLanguageSection(options: {
   readonly repository?: AppLanguageRepository;
   readonly reportFailure: (error: unknown) => void;
 }): { render: () => ReactNode; preload: () => void } {
   let values: LanguageValues | undefined;
+  function OnDemandSection() {
+    const loaded = useOnDemand(sectionModule, true);
+    if (!loaded) return null;
+    values ??= loaded.makeLanguageValues(options.repository, options.reportFailure);
+    return <loaded.LanguageSection values={values} />;
+  }
   return {
-    render: () => {
-      values ??= new LanguageValues(options.repository ?? new UnsupportedAppLanguageRepository(), options.reportFailure);
-      return <OnDemandSection values={values} />;
-    },
-    preload: () => void sectionView.load().catch(() => undefined),
+    render: () => <OnDemandSection />,
+    preload: () => void sectionModule.load().catch(() => undefined),
   };
 }

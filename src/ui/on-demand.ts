@@ -26,8 +26,9 @@ export function onDemand<M>(load: () => Promise<M>): OnDemand<M> {
 /**
  * The module while `wanted` (loading it if need be); undefined until it has loaded. A module
  * already loaded is there at the first render: unlike a suspended lazy view, nothing waits.
+ * `wanted` may count the requests: each new count tries a failed load again.
  */
-export function useOnDemand<M>(source: OnDemand<M>, wanted: boolean): M | undefined {
+export function useOnDemand<M>(source: OnDemand<M>, wanted: boolean | number): M | undefined {
   const [, setLoaded] = useState(0);
   const module = source.current();
   useEffect(() => {
