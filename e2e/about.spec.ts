@@ -37,7 +37,7 @@ test.describe('on a tall screen', () => {
   test('the flexible spaces push the button down and nothing scrolls', async ({ page }) => {
     const about = await openAbout(page);
     const button = (await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox())!;
-    const name = (await about.getByRole('heading').last().boundingBox())!;
+    const name = (await about.getByRole('heading', { name: testBuildSettings.VITE_APP_TITLE, exact: true }).last().boundingBox())!;
     // A fifth of the free height lies above the button (weights 1 above, 3 + 1 below).
     expect(button.y - (name.y + name.height)).toBeGreaterThan(120);
     const scroller = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).locator('xpath=../..');

@@ -55,6 +55,14 @@ for (const variant of variants) {
         expect(await barInsets(dashboard)).toEqual({ menuFromStart: 8, lastActionFromEnd: 4 });
         await shot('dashboard');
 
+        await dashboard.locator('header').first().getByRole('button', { name: 'Search' }).click();
+        await dashboard.getByRole('textbox', { name: 'Search' }).fill('radio');
+        await expect(dashboard.getByRole('list', { name: 'Search results' })).toBeVisible();
+        await expect(dashboard.getByRole('list', { name: 'Stations' })).toBeHidden();
+        await shot('search');
+        await dashboard.getByRole('button', { name: 'Close search' }).click();
+        await expect(dashboard.getByRole('list', { name: 'Stations' })).toBeVisible();
+
         await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
         const drawer = page.getByLabel('Navigation menu', { exact: true });
         await expect(drawer).toBeVisible();

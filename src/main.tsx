@@ -15,9 +15,12 @@ import { createBannerSlot } from '@/engagement/banner-view';
 import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
 import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
 import { createUsageReporter } from '@/engagement/usage-reporter';
+import { PageSearchScopeContext } from '@/core/page-shell-search';
+import { createLanguageSection } from '@/language/lazy-language-section';
 import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
 import { createAds } from '@/platform/ads/index';
 import { createConsent } from '@/platform/consent/index';
+import { PageSearchScope } from '@/search/page-search-scope';
 import { crashReports } from '@/platform/crash-reports/index';
 import { deviceInfo } from '@/platform/device-info/index';
 import { firebase } from '@/platform/firebase/index';
@@ -43,6 +46,9 @@ const rateEngagement = setUpRateEngagement({
   crashReports,
   urlLauncher,
 });
+const languageSection = createLanguageSection({
+  reportFailure: (error) => void crashReports.captureException({ error, hint: 'language choice' }),
+});
 const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
 const testAds = getAppBuildConfig().web.testAds;
 const advertising = new Advertising({
@@ -66,6 +72,7 @@ const slots: AppSlots = {
   }),
   ...rateEngagement.slots,
   renderAppOverlay: () => <RatePromptDialog prompt={rateEngagement.prompt} />,
+  renderAboutSection: languageSection.render,
 };
 let rootElement: HTMLElement | undefined;
 
@@ -83,7 +90,11 @@ const wiring: StartupWiring = {
   isTestBuild,
   initAds: (config) => advertising.initAds(config),
   reportLaunch: setUpAnalytics(new FlurryAnalytics(flurry), analytics),
-  renderRoot: (props) => <AppRoot {...props} slots={slots} eventReporter={advertising.reporter ?? undefined} />,
+  renderRoot: (props) => (
+    <PageSearchScopeContext.Provider value={PageSearchScope}>
+      <AppRoot {...props} slots={slots} eventReporter={advertising.reporter ?? undefined} />
+    </PageSearchScopeContext.Provider>
+  ),
 };
 
 if (isTestBuild) {
@@ -101,7 +112,11 @@ if (isTestBuild) {
 }
 
 appMain(wiring).then(
-  // Once the first page is up, the radio page's code is fetched ahead while the app is idle.
-  () => (window.requestIdleCallback ?? setTimeout)(() => radioPages.preload()),
+  // Once the first page is up, the radio page's and the about page's code is fetched ahead while the app is idle.
+  () =>
+    (window.requestIdleCallback ?? setTimeout)(() => {
+      radioPages.preload();
+      languageSection.preload();
+    }),
   (error: unknown) => console.error('Start-up failed', error),
 );

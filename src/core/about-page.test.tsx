@@ -44,4 +44,9 @@ describe('AboutPage', () => {
     await waitFor(() => expect(context.crashReports.captured.map((c) => c.error)).toEqual([failure]));
     expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
   });
+
+  it('shows the section plugged in under its description', () => {
+    renderAbout({ renderAboutSection: () => <p>the language section</p> });
+    expect(screen.getByText('the language section')).toBeTruthy();
+  });
 });

@@ -100,6 +100,7 @@ function AboutBody({ page }: { page: PageRecord }) {
           <Typography variant="body2" component="p" sx={{ px: 2 }} data-testid="about-description">
             {''}
           </Typography>
+          {slots.renderAboutSection?.()}
           <Gap height={32} />
           <Flexible weight={3} />
           <Flexible weight={1} />

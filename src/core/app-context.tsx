@@ -45,6 +45,8 @@ export interface AppSlots {
   renderAppOverlay?: () => ReactNode;
   /** Runs at the end of the frame after every page-shell build. */
   afterPageShellBuild?: (page: PageRecord) => void;
+  /** A section of the about page under its description (the language choice). */
+  renderAboutSection?: () => ReactNode;
   /** Opens the publisher's page in the app store; rejects when it can't be opened. */
   openStoreDeveloperPage?: () => Promise<void>;
 }

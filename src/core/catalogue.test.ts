@@ -262,9 +262,16 @@ describe('the demo and e2e catalogues', () => {
   const withoutStations = (data: AppConfigData['catalogue']) =>
     data.pages.map((page) => (page.kind === 'radioplayer' ? { ...page, stations: [] } : page));
 
-  it('have the same pages as the app catalogue, stations aside', () => {
+  it('have the same pages as the app catalogue, stations aside (and, in e2e, two titles of 70 and 71 characters)', () => {
     expect(withoutStations(demo)).toEqual(withoutStations(appData.catalogue));
-    expect(withoutStations(e2e)).toEqual(withoutStations(appData.catalogue));
+    const titleOf = (page: AppConfigData['catalogue']['pages'][number]) => ('title' in page ? page.title : '');
+    const appTitles = new Map(appData.catalogue.pages.map((page) => [page.route, titleOf(page)]));
+    const retitled = e2e.pages.filter((page) => titleOf(page) !== appTitles.get(page.route));
+    const dashboardTiles = new Set(e2e.pages.flatMap((page) => (page.kind === 'dashboard' ? page.tiles : [])));
+    // Long titles for the search results' cut, on pages without a tile so the dashboard looks as ever.
+    expect(retitled.map((page) => [titleOf(page).length, dashboardTiles.has(page.route)])).toEqual([[70, false], [71, false]]);
+    const e2eWithAppTitles = { ...e2e, pages: e2e.pages.map((page) => ('title' in page ? { ...page, title: appTitles.get(page.route)! } : page)) };
+    expect(withoutStations(e2eWithAppTitles)).toEqual(withoutStations(appData.catalogue));
     expect(demo.look).toEqual(appData.catalogue.look);
   });
 

@@ -1,7 +1,7 @@
 // The places a page shell keeps for search: the field in the open search bar and the results
 // that replace the page's content while a query is active. The search feature fills them by
-// providing its own scope; without one, the bar opens and closes but holds no field.
-import { createContext, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+// providing its own scope; without one, "Search" opens nothing (an empty bar could not be closed).
+import { createContext, type ComponentType, type ReactNode } from 'react';
 import type { PageRecord } from './catalogue-types';
 
 /** What a page body sees of its search. */
@@ -27,12 +27,11 @@ export type PageSearchScope = ComponentType<{
   children: (places: PageSearchPlaces) => ReactNode;
 }>;
 
-/** A scope with the open/closed toggle only. */
-export function ToggleOnlySearchScope({ children }: { page: PageRecord; children: (places: PageSearchPlaces) => ReactNode }) {
-  const [isOpen, setOpen] = useState(false);
-  const openSearch = useCallback(() => setOpen(true), []);
-  const closeSearch = useCallback(() => setOpen(false), []);
-  return children({ isOpen, openSearch, closeSearch, queryActive: false, field: null, results: null });
+const nothing = () => undefined;
+
+/** The scope of a shell rendered without the search feature: the bar stays closed. */
+export function NoSearchScope({ children }: { page: PageRecord; children: (places: PageSearchPlaces) => ReactNode }) {
+  return children({ isOpen: false, openSearch: nothing, closeSearch: nothing, queryActive: false, field: null, results: null });
 }
 
-export const PageSearchScopeContext = createContext<PageSearchScope>(ToggleOnlySearchScope);
+export const PageSearchScopeContext = createContext<PageSearchScope>(NoSearchScope);

@@ -46,11 +46,11 @@ describe('PageShell actions', () => {
     expect(context.navigator.calls).toEqual(['push /about']);
   });
 
-  it('"Search" opens the search bar over the app bar', async () => {
+  it('without the search feature, "Search" opens no bar that could not be closed again', async () => {
     renderShell(dashboard);
-    expect(screen.queryByTestId('search-overlay')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByTestId('search-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('search-overlay')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 });
 
