@@ -20,3 +20,55 @@ export function retryDelayMs(policy: RetryPolicy, attempt: number, elapsedSinceD
   const delay = Math.min(policy.minDelayMs * (1 + policy.growth) ** attempt, policy.maxDelayMs);
   return elapsedSinceDropMs + delay > policy.windowMs ? null : delay;
 }
+
+/**
+ * The back-off of one stream: each drop asks for the delay before the next attempt. It starts
+ * afresh once the stream (or a reconnection) has played, and when the listener pauses.
+ */
+export class RetryBackoff {
+  private dropStartedAtMs: number | null = null;
+  private attempt = 0;
+  // Attempts made at once (not part of the growing delays).
+  private immediate = 0;
+
+  constructor(private readonly policy: RetryPolicy) {}
+
+  /**
+   * The delay before the next attempt after a drop noticed at `nowMs`, or null once the window
+   * is over (the back-off then starts afresh). `playingFromBuffer`: the element still plays what
+   * it has buffered, so the first attempt is made at once, before the buffer runs out.
+   */
+  nextDelay(nowMs: number, options: { readonly playingFromBuffer?: boolean } = {}): number | null {
+    this.dropStartedAtMs ??= nowMs;
+    const elapsed = nowMs - this.dropStartedAtMs;
+    let delay: number | null;
+    if (options.playingFromBuffer && this.attempt === 0) {
+      delay = elapsed > this.policy.windowMs ? null : 0;
+      if (delay !== null) this.immediate += 1;
+    } else {
+      delay = retryDelayMs(this.policy, this.attempt - this.immediate, elapsed);
+    }
+    if (delay === null) {
+      this.reset();
+      return null;
+    }
+    this.attempt += 1;
+    return delay;
+  }
+
+  /** The stream, or its reconnection, has been heard. */
+  played(): void {
+    this.reset();
+  }
+
+  /** The listener paused (or stopped): a later drop is a new one. */
+  paused(): void {
+    this.reset();
+  }
+
+  private reset(): void {
+    this.dropStartedAtMs = null;
+    this.attempt = 0;
+    this.immediate = 0;
+  }
+}

@@ -30,6 +30,12 @@ export interface StreamEngine {
   setSpeed(speed: number): void;
   /** Stops and detaches everything; no callback is made afterwards. */
   release(): Promise<void>;
+  /**
+   * After `onDropped`: whether the engine can connect again in place while its element plays on
+   * from what it has buffered (then `reconnect()` does it). Absent: the engine is replaced.
+   */
+  canReconnect?(): boolean;
+  reconnect?(): void;
 }
 
 function finiteDurationMs(element: HTMLAudioElement): number | null {
@@ -40,7 +46,7 @@ function finiteDurationMs(element: HTMLAudioElement): number | null {
  * Wires the element's own events to the callbacks; returns the detach function. `isHeld` tells a
  * `playing` that is not audible yet (the element runs at rate zero while the stream buffers).
  */
-function watchElement(
+export function watchElement(
   element: HTMLAudioElement,
   callbacks: EngineCallbacks,
   isReleased: () => boolean,
@@ -72,7 +78,7 @@ function watchElement(
  * Sets the element's speed so that it lasts: a new source resets `playbackRate` to
  * `defaultPlaybackRate`, so both are set.
  */
-function applySpeed(element: HTMLAudioElement, speed: number): void {
+export function applySpeed(element: HTMLAudioElement, speed: number): void {
   element.defaultPlaybackRate = speed;
   element.playbackRate = speed;
 }

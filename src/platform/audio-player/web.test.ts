@@ -4,24 +4,30 @@ import type { EngineCallbacks, StreamEngine } from './web-engines';
 
 // Stream engines that play nothing: each records its callbacks so a test can drop its stream.
 interface FakeEngine {
-  readonly kind: 'icy' | 'element' | 'hls.js';
+  readonly kind: 'icy' | 'library' | 'element' | 'hls.js';
   readonly address: string;
   readonly callbacks: EngineCallbacks;
   /** What an ICY engine calls when its server refuses the metadata request. */
   readonly refuse?: () => void;
+  /** What our MediaSource feed calls for a stream it does not take (not MP3). */
+  readonly unsupported?: () => void;
   readonly start: ReturnType<typeof vi.fn>;
   readonly release: ReturnType<typeof vi.fn>;
+  readonly reconnect: ReturnType<typeof vi.fn>;
 }
 const engines: FakeEngine[] = [];
+// Whether the ICY engines made next can connect again in place (their element plays its buffer).
+let reconnectable = false;
 function fakeEngine(
   kind: FakeEngine['kind'],
   address: string,
   callbacks: EngineCallbacks,
-  refuse?: () => void,
+  hooks: { refuse?: () => void; unsupported?: () => void } = {},
 ): StreamEngine {
   const start = vi.fn();
   const release = vi.fn(() => Promise.resolve());
-  engines.push({ kind, address, callbacks, start, release, ...(refuse ? { refuse } : {}) });
+  const reconnect = vi.fn();
+  engines.push({ kind, address, callbacks, start, release, reconnect, ...hooks });
   return {
     element: {} as HTMLAudioElement,
     method: 'fake',
@@ -30,11 +36,17 @@ function fakeEngine(
     seek: vi.fn(),
     setSpeed: vi.fn(),
     release,
+    ...(kind === 'icy' && reconnectable ? { canReconnect: () => true, reconnect } : {}),
   };
 }
+vi.mock('./web-icy-engine', () => ({
+  canFeedMp3: () => true,
+  createMseIcyEngine: (address: string, callbacks: EngineCallbacks, hooks: { onRefused: () => void; onUnsupported: () => void }) =>
+    fakeEngine('icy', address, callbacks, { refuse: hooks.onRefused, unsupported: hooks.onUnsupported }),
+}));
 vi.mock('./web-engines', () => ({
   createIcyEngine: (address: string, callbacks: EngineCallbacks, refuse: () => void) =>
-    fakeEngine('icy', address, callbacks, refuse),
+    fakeEngine('library', address, callbacks, { refuse }),
   createElementEngine: (address: string, callbacks: EngineCallbacks) => fakeEngine('element', address, callbacks),
   createHlsJsEngine: (address: string, callbacks: EngineCallbacks) => fakeEngine('hls.js', address, callbacks),
   hasNativeHls: () => false,
@@ -59,6 +71,7 @@ const latest = () => engines.at(-1)!;
 
 beforeEach(() => {
   engines.length = 0;
+  reconnectable = false;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
 });
 afterEach(() => {
@@ -167,6 +180,92 @@ describe('WebAudioPlayer: a server that fails the ICY request', () => {
     await vi.advanceTimersToNextTimerAsync();
     expect(latest().kind).toBe('icy');
     expect(await playAgain(player)).toBe('icy');
+    await player.dispose();
+  });
+});
+
+describe('WebAudioPlayer: a dropped stream whose element still plays its buffer', () => {
+  beforeEach(() => {
+    reconnectable = true;
+  });
+
+  it('is connected again in place at once, without showing buffering, and the engine is kept', async () => {
+    const { player, states } = await playingPlayer();
+    const engine = latest();
+    const statesBefore = states.length;
+    engine.callbacks.onDropped('reset');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.reconnect).toHaveBeenCalledTimes(1);
+    expect(engine.release).not.toHaveBeenCalled();
+    expect(engines).toHaveLength(1);
+    expect(states.slice(statesBefore)).not.toContain('buffering');
+    await player.dispose();
+  });
+
+  it('backs off while reconnections fail unheard, and starts at once again after one was heard', async () => {
+    const { player } = await playingPlayer();
+    const engine = latest();
+    const reconnectTimes: number[] = [];
+    engine.reconnect.mockImplementation(() => reconnectTimes.push(performance.now()));
+    const start = performance.now();
+    for (let i = 0; i < 3; i += 1) {
+      engine.callbacks.onDropped('reset');
+      await vi.advanceTimersToNextTimerAsync();
+    }
+    engine.callbacks.onPlaying();
+    engine.callbacks.onDropped('reset');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reconnectTimes.map((t) => t - start)).toEqual([0, 500, 1500, 1500]);
+    await player.dispose();
+  });
+
+  it('becomes one playback error once the window is over, and the engine is released', async () => {
+    const { player, errors, states } = await playingPlayer();
+    const engine = latest();
+    for (let i = 0; i < 10 && errors.length === 0; i += 1) {
+      engine.callbacks.onDropped('reset');
+      await vi.advanceTimersToNextTimerAsync();
+    }
+    expect(errors).toEqual([{ kind: 'playback', message: 'reset', index: 0 }]);
+    expect(engine.release).toHaveBeenCalled();
+    expect(states.at(-1)).toBe('idle');
+    await player.dispose();
+  });
+
+  it.each([
+    ['pause', (player: InstanceType<typeof WebAudioPlayer>) => player.pause()],
+    ['stop', (player: InstanceType<typeof WebAudioPlayer>) => player.stop()],
+  ])('is not reconnected after %s, and the next drop after playing again is retried at once', async (_name, command) => {
+    const { player } = await playingPlayer();
+    const engine = latest();
+    engine.callbacks.onDropped('reset');
+    await vi.advanceTimersByTimeAsync(0);
+    engine.callbacks.onDropped('reset');
+    await command(player);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(engine.reconnect).toHaveBeenCalledTimes(1);
+    await player.play();
+    const current = latest();
+    current.callbacks.onDropped('reset');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(current.reconnect).toHaveBeenCalledTimes(current === engine ? 2 : 1);
+    await player.dispose();
+  });
+});
+
+describe('WebAudioPlayer: a stream our MediaSource feed does not take', () => {
+  it('is played through the ICY library at once, and from then on', async () => {
+    const player = new WebAudioPlayer({ retryPolicy: policy });
+    await player.setAudioSources({ sources: [{ uri: 'http://127.0.0.1:8790/aac' }], initialIndex: 0 });
+    await player.play();
+    const first = latest();
+    first.unsupported?.();
+    expect(first.release).toHaveBeenCalled();
+    expect(latest().kind).toBe('library');
+    expect(latest().start).toHaveBeenCalled();
+    await player.stop();
+    await player.play();
+    expect(latest().kind).toBe('library');
     await player.dispose();
   });
 });

@@ -9,7 +9,7 @@ import type {
   AudioSource,
 } from './definitions';
 import { neighbourIndex } from './definitions';
-import { defaultRetryPolicy, retryDelayMs, type RetryPolicy } from './retry-policy';
+import { RetryBackoff, defaultRetryPolicy, type RetryPolicy } from './retry-policy';
 import { streamKindOf } from './source-kind';
 import {
   createElementEngine,
@@ -19,10 +19,11 @@ import {
   type EngineCallbacks,
   type StreamEngine,
 } from './web-engines';
+import { canFeedMp3, createMseIcyEngine } from './web-icy-engine';
 
 export interface WebAudioPlayerOptions {
   readonly retryPolicy?: RetryPolicy;
-  /** Seconds of audio icecast-metadata-player gathers before it starts a stream without a burst. */
+  /** Seconds of audio gathered before a stream without a burst starts. */
   readonly icyBufferLengthS?: number;
 }
 
@@ -30,6 +31,9 @@ type Listeners = { [K in keyof AudioPlayerEvents]: Set<(value: AudioPlayerEvents
 
 // Addresses whose server refused the ICY metadata request: played as plain streams from then on.
 const refusedIcyAddresses = new Set<string>();
+// Addresses whose audio our MediaSource feed does not take as it comes (not MP3): played through
+// icecast-metadata-player, which wraps other codecs for the MediaSource.
+const libraryIcyAddresses = new Set<string>();
 
 // The most recently made player, read by the test probe below.
 const probeTarget: { player: WebAudioPlayer | null } = { player: null };
@@ -50,8 +54,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   private bufferedPositionMs = 0;
   private engine: StreamEngine | null = null;
   private engineGeneration = 0;
-  private dropStartedAtMs: number | null = null;
-  private retryAttempt = 0;
+  private readonly backoff: RetryBackoff;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly latest: Partial<AudioPlayerEvents> = {};
@@ -64,11 +67,10 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     position: new Set(),
     duration: new Set(),
   };
-  private readonly retryPolicy: RetryPolicy;
   private readonly icyBufferLengthS: number;
 
   constructor(options: WebAudioPlayerOptions = {}) {
-    this.retryPolicy = options.retryPolicy ?? defaultRetryPolicy;
+    this.backoff = new RetryBackoff(options.retryPolicy ?? defaultRetryPolicy);
     this.icyBufferLengthS = options.icyBufferLengthS ?? 1;
     probeTarget.player = this;
   }
@@ -161,8 +163,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   /** Releases the current stream and selects `index`; plays it when playing is wanted. */
   private async loadIndex(index: number | null, positionMs: number): Promise<void> {
     this.cancelRetry();
-    this.dropStartedAtMs = null;
-    this.retryAttempt = 0;
+    this.backoff.paused();
     await this.releaseEngine();
     const changed = index !== this.currentIndex;
     this.currentIndex = index;
@@ -202,22 +203,30 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
         },
       });
     } else {
-      this.engine = createIcyEngine(
-        address,
-        callbacks,
-        () => {
-          if (generation !== this.engineGeneration) return;
-          // The server does not let us ask for titles: play the stream plainly, straight away.
-          const refused = this.engine;
-          this.engine = null;
-          void refused?.release();
-          this.startEngine(true);
-        },
-        { bufferLengthS: this.icyBufferLengthS },
-      );
+      // The server does not let us ask for titles: play the stream plainly, straight away.
+      const onRefused = () => this.replaceEngine(generation, () => this.startEngine(true));
+      if (!canFeedMp3() || libraryIcyAddresses.has(address)) {
+        this.engine = createIcyEngine(address, callbacks, onRefused, { bufferLengthS: this.icyBufferLengthS });
+      } else {
+        const onUnsupported = () =>
+          this.replaceEngine(generation, () => {
+            libraryIcyAddresses.add(address);
+            this.startEngine();
+          });
+        this.engine = createMseIcyEngine(address, callbacks, { onRefused, onUnsupported }, { bufferLengthS: this.icyBufferLengthS });
+      }
     }
     this.engine.setSpeed(this.speed);
     this.engine.start();
+  }
+
+  /** Releases the engine of `generation` (when it is still the current one) and starts another way. */
+  private replaceEngine(generation: number, startAnother: () => void): void {
+    if (generation !== this.engineGeneration) return;
+    const replaced = this.engine;
+    this.engine = null;
+    void replaced?.release();
+    startAnother();
   }
 
   private callbacksFor(generation: number): EngineCallbacks {
@@ -228,8 +237,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       },
       onPlaying: () => {
         if (!live()) return;
-        this.dropStartedAtMs = null;
-        this.retryAttempt = 0;
+        this.backoff.played();
         this.setProcessing('ready');
       },
       onCompleted: () => {
@@ -276,23 +284,28 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   /** A stream stopped by itself: try again with back-off, and report an error once the window is over. */
   private dropped(reason: string): void {
     if (!this.playing) return;
-    const now = performance.now();
-    this.dropStartedAtMs ??= now;
-    const delay = retryDelayMs(this.retryPolicy, this.retryAttempt, now - this.dropStartedAtMs);
+    const engine = this.engine;
+    // An engine that keeps playing its buffer connects again in place: the listener hears no cut.
+    const inPlace = engine?.canReconnect?.() === true;
+    const delay = this.backoff.nextDelay(performance.now(), { playingFromBuffer: inPlace });
+    if (inPlace && delay !== null) {
+      this.cancelRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (this.playing && !this.disposed && this.engine === engine) engine?.reconnect?.();
+      }, delay);
+      return;
+    }
     this.setProcessing('buffering');
-    const failed = this.engine;
     this.engine = null;
     this.engineGeneration += 1;
-    void failed?.release();
+    void engine?.release();
     if (delay === null) {
       this.playing = false;
-      this.dropStartedAtMs = null;
-      this.retryAttempt = 0;
       this.setProcessing('idle');
       this.emit('error', { kind: 'playback', message: reason, index: this.currentIndex });
       return;
     }
-    this.retryAttempt += 1;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       if (this.playing && !this.disposed && !this.engine) this.startEngine();
@@ -329,7 +342,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     if (!this.playing) return;
     this.playing = false;
     this.cancelRetry();
-    this.dropStartedAtMs = null;
+    this.backoff.paused();
     if (this.processingState !== 'idle') this.processingState = 'ready';
     this.emitPlaybackEvent();
     if (this.engine) {
@@ -343,6 +356,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     if (this.disposed) return;
     this.playing = false;
     this.cancelRetry();
+    this.backoff.paused();
     await this.releaseEngine();
     this.processingState = 'idle';
     this.emitPlaybackEvent();

@@ -1,0 +1,31 @@
+// The part of icecast-metadata-js's reader the MediaSource feed uses (the package ships no types).
+declare module 'icecast-metadata-js' {
+  export interface IcecastReaderStats {
+    readonly totalBytesRead: number;
+    readonly streamBytesRead: number;
+  }
+
+  /** A piece of the stream as the reader gives it: audio bytes, or one metadata block's fields. */
+  export type IcecastReaderValue =
+    | { readonly stream: Uint8Array; readonly stats: IcecastReaderStats; readonly metadata?: undefined }
+    | { readonly metadata: Readonly<Record<string, string>>; readonly stats: IcecastReaderStats; readonly stream?: undefined };
+
+  export interface IcecastMetadataReaderOptions {
+    /** Audio bytes between two metadata blocks (the icy-metaint header). */
+    icyMetaInt?: number;
+    icyCharacterEncoding?: string;
+    /** How long (ms) to look for metadata when the interval is unknown; 0 reads the stream as audio only. */
+    icyDetectionTimeout?: number;
+    metadataTypes?: readonly ('icy' | 'ogg')[];
+    enableLogging?: boolean;
+    onError?: (...messages: string[]) => void;
+  }
+
+  export class IcecastMetadataReader {
+    constructor(options?: IcecastMetadataReaderOptions);
+    /** The interval in use: the one given, or the one detected in the stream. */
+    readonly icyMetaInt: number | undefined;
+    /** Reads `chunk`; yields the audio and metadata it completes, in stream order. */
+    iterator(chunk: Uint8Array): IterableIterator<IcecastReaderValue>;
+  }
+}
