@@ -6,7 +6,8 @@
 // Environment (when run as a program): DEMO_STATION_PORT (default 8790), DEMO_STATION_BURST (bytes
 // sent at once when a listener connects, default 0), DEMO_TITLE_SECONDS (how many seconds of audio
 // each stream title lasts, default 10).
-// Per request: `?burst=BYTES` overrides the server's burst; `Icy-MetaData: 1` asks for titles.
+// Per request: `?burst=BYTES` overrides the server's burst; `Icy-MetaData: 1` asks for titles;
+// `?dropEvery=SECONDS` cuts the connection that long after it opened (see `dropOptions`).
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -98,6 +99,7 @@ function hashText(text) {
 export function stationForPath(pathAndQuery) {
   const url = new URL(pathAndQuery, 'http://station.invalid');
   url.searchParams.delete('burst');
+  url.searchParams.delete('dropEvery');
   const key = url.pathname + (url.searchParams.size > 0 ? `?${url.searchParams.toString()}` : '');
   const station = STATIONS[hashText(key) % STATIONS.length];
   return /** @type {(typeof STATIONS)[number]} */ (station);
@@ -121,6 +123,21 @@ function parseBurst(value, fallback) {
   return Math.min(bytes, MAX_BURST);
 }
 
+/**
+ * `?dropEvery=SECONDS` (a positive number): the connection is cut that long after it opened, as a
+ * flaky network does. Such a station is live: a listener joins it where it is now (its burst is
+ * the audio just before), so a reconnection's burst repeats the end of what the cut connection
+ * gave, as a real server's does. Null without the option, undefined when it is malformed.
+ */
+function dropOptions(url, burst, sinceStartMs) {
+  const text = url.searchParams.get('dropEvery');
+  if (text === null) return null;
+  const seconds = Number(text);
+  if (!(seconds > 0) || !Number.isFinite(seconds)) return undefined;
+  const live = Math.floor((sinceStartMs * BYTES_PER_SECOND) / 1000);
+  return { afterMs: seconds * 1000, origin: Math.max(0, live - burst) };
+}
+
 function corsHeaders() {
   return {
     'Access-Control-Allow-Origin': '*',
@@ -133,7 +150,7 @@ function corsHeaders() {
  * stream's bitrate, with a metadata block every `metaint` audio bytes when asked for.
  */
 class Listener {
-  constructor(response, station, { burst, metaint, titleSeconds, now }) {
+  constructor(response, station, { burst, metaint, titleSeconds, now, origin = 0 }) {
     this.response = response;
     this.station = station;
     this.loop = /** @type {Buffer} */ (loops.get(station.id));
@@ -142,6 +159,8 @@ class Listener {
     this.bytesPerTitle = Math.max(1, Math.round(titleSeconds * BYTES_PER_SECOND));
     this.now = now;
     this.startedAt = now();
+    // Where in the station's audio this listener starts.
+    this.origin = origin;
     this.audioSent = 0;
     this.untilMetadata = metaint;
     this.lastTitle = undefined;
@@ -172,7 +191,7 @@ class Listener {
     const parts = [];
     let left = count;
     while (left > 0) {
-      const offset = this.audioSent % this.loop.length;
+      const offset = (this.origin + this.audioSent) % this.loop.length;
       let size = Math.min(left, this.loop.length - offset);
       if (this.metaint > 0) size = Math.min(size, this.untilMetadata);
       parts.push(this.loop.subarray(offset, offset + size));
@@ -192,7 +211,7 @@ class Listener {
   /** The title is sent when it changes; the blocks in between are empty (a single zero byte). */
   nextMetadata() {
     const titles = this.station.titles;
-    const title = titles[Math.floor(this.audioSent / this.bytesPerTitle) % titles.length];
+    const title = titles[Math.floor((this.origin + this.audioSent) / this.bytesPerTitle) % titles.length];
     if (title === this.lastTitle) return Buffer.alloc(1);
     this.lastTitle = title;
     return metadataBlock(title);
@@ -215,6 +234,7 @@ export async function startDemoStationServer(options = {}) {
   const titleSeconds = options.titleSeconds ?? 10;
   const log = options.log ?? (() => {});
   const now = () => Date.now();
+  const startedAt = now();
   let defaultBurst = parseBurst(options.burst, 0) ?? 0;
   const listeners = new Set();
 
@@ -265,6 +285,12 @@ export async function startDemoStationServer(options = {}) {
       response.end('burst must be a whole number of bytes\n');
       return;
     }
+    const drops = dropOptions(url, burst, now() - startedAt);
+    if (drops === undefined) {
+      response.writeHead(400, { ...corsHeaders(), 'Content-Type': 'text/plain' });
+      response.end('dropEvery must be a positive number of seconds\n');
+      return;
+    }
     const station = stationForPath(request.url ?? '/');
     const wantsMetadata = request.headers['icy-metadata'] === '1';
     response.writeHead(200, {
@@ -290,10 +316,13 @@ export async function startDemoStationServer(options = {}) {
       metaint: wantsMetadata ? metaint : 0,
       titleSeconds,
       now,
+      origin: drops?.origin ?? 0,
     });
     listeners.add(listener);
     log(`listener on ${url.pathname} (${station.id}, burst ${burst}, metadata ${wantsMetadata ? 'on' : 'off'})`);
+    const dropTimer = drops ? setTimeout(() => response.destroy(), drops.afterMs) : undefined;
     const forget = () => {
+      clearTimeout(dropTimer);
       if (!listeners.delete(listener)) return;
       listener.close();
       stopTickerIfIdle();

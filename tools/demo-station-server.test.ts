@@ -251,3 +251,38 @@ describe('listeners', () => {
     expect(stationForPath('/stream?station=summit')).toBe(stationForPath('/stream?station=summit&burst=0'));
   });
 });
+
+describe('connections cut with dropEvery', () => {
+  it('cuts the connection that long after it opened, without a clean end', async () => {
+    const stream = await open('/stream?dropEvery=0.05&burst=1000');
+    let cleanEnd = false;
+    void stream.ended.then(() => (cleanEnd = true));
+    const closed = new Promise<void>((resolve) => stream.response.on('close', resolve));
+    await closed;
+    expect(stream.body().length).toBeGreaterThanOrEqual(1000);
+    expect(cleanEnd).toBe(false);
+    await until(() => server.listenerCount() === 0, 'the cut listener to be forgotten');
+  });
+
+  it.each([
+    ['2 s after the start, a 1 s burst', 2000, 16_000, 16_000],
+    ['before the burst could be full', 500, 16_000, 0],
+  ])('joins the live station: %s is the audio just before now', async (_name, afterMs, burst, origin) => {
+    vi.advanceTimersByTime(afterMs);
+    const station = stationForPath('/stream');
+    const stream = await open(`/stream?dropEvery=60&burst=${burst}`);
+    await until(() => stream.body().length >= burst, 'the burst');
+    expect(stream.body().subarray(0, burst)).toEqual(looped(loopOf(station), origin + burst).subarray(origin));
+    stream.close();
+  });
+
+  it.each(['0', '-1', 'soon'])('refuses dropEvery=%s', async (value) => {
+    const answer = await open(`/stream?dropEvery=${value}`);
+    expect(answer.response.statusCode).toBe(400);
+    answer.close();
+  });
+
+  it('plays the same station with and without the option', () => {
+    expect(stationForPath('/blues?dropEvery=6&burst=65536')).toBe(stationForPath('/blues'));
+  });
+});
