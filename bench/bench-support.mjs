@@ -49,3 +49,30 @@ export function serveFolder(folder, pages = {}) {
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
+
+/**
+ * Builds bench/playback-start-page (our web audio player and a plain element, driven from the
+ * benchmarks) into a temporary folder and serves it; resolves with its address and a cleanup.
+ */
+export async function serveBenchPage() {
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { fileURLToPath } = await import('node:url');
+  const { build } = await import('vite');
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-page-'));
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./playback-start-page/', import.meta.url)),
+    logLevel: 'error',
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 },
+  });
+  const server = await serveFolder(outDir);
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close() {
+      server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}

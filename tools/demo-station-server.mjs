@@ -135,7 +135,12 @@ function dropOptions(url, burst, sinceStartMs) {
   const seconds = Number(text);
   if (!(seconds > 0) || !Number.isFinite(seconds)) return undefined;
   const live = Math.floor((sinceStartMs * BYTES_PER_SECOND) / 1000);
-  return { afterMs: seconds * 1000, origin: Math.max(0, live - burst) };
+  // Before the station has played `burst` bytes, its burst reaches back before its start.
+  return { afterMs: seconds * 1000, origin: live - burst };
+}
+
+function positiveModulo(value, divisor) {
+  return ((value % divisor) + divisor) % divisor;
 }
 
 function corsHeaders() {
@@ -191,7 +196,7 @@ class Listener {
     const parts = [];
     let left = count;
     while (left > 0) {
-      const offset = (this.origin + this.audioSent) % this.loop.length;
+      const offset = positiveModulo(this.origin + this.audioSent, this.loop.length);
       let size = Math.min(left, this.loop.length - offset);
       if (this.metaint > 0) size = Math.min(size, this.untilMetadata);
       parts.push(this.loop.subarray(offset, offset + size));
@@ -211,7 +216,7 @@ class Listener {
   /** The title is sent when it changes; the blocks in between are empty (a single zero byte). */
   nextMetadata() {
     const titles = this.station.titles;
-    const title = titles[Math.floor((this.origin + this.audioSent) / this.bytesPerTitle) % titles.length];
+    const title = titles[positiveModulo(Math.floor((this.origin + this.audioSent) / this.bytesPerTitle), titles.length)];
     if (title === this.lastTitle) return Buffer.alloc(1);
     this.lastTitle = title;
     return metadataBlock(title);

@@ -266,13 +266,16 @@ describe('connections cut with dropEvery', () => {
 
   it.each([
     ['2 s after the start, a 1 s burst', 2000, 16_000, 16_000],
-    ['before the burst could be full', 500, 16_000, 0],
+    ['before the station had played as much as the burst', 500, 16_000, -8000],
   ])('joins the live station: %s is the audio just before now', async (_name, afterMs, burst, origin) => {
     vi.advanceTimersByTime(afterMs);
     const station = stationForPath('/stream');
     const stream = await open(`/stream?dropEvery=60&burst=${burst}`);
     await until(() => stream.body().length >= burst, 'the burst');
-    expect(stream.body().subarray(0, burst)).toEqual(looped(loopOf(station), origin + burst).subarray(origin));
+    const loop = loopOf(station);
+    // The loop's bytes from `origin` on (a negative origin reaches back into the loop before).
+    const from = ((origin % loop.length) + loop.length) % loop.length;
+    expect(stream.body().subarray(0, burst)).toEqual(looped(loop, from + burst).subarray(from));
     stream.close();
   });
 

@@ -105,20 +105,30 @@ export interface AudioAdapterCheck {
     titles: string[];
     /** Whether the player said it was ready and playing while its element was on a data: placeholder clip. */
     readyOnPlaceholder: boolean;
+    /** Seconds of audio buffered beyond the element's time. */
+    bufferedAheadS: number;
+    /** The processing states the player went through since it was first ready, in order. */
+    statesSinceReady: string[];
   };
 }
 
 let checked: WebAudioPlayer | null = null;
 let lastState = { processingState: 'idle', playing: false };
+// The processing states reported since the player was first ready and playing (a stall shows as 'buffering').
+let statesSinceReady: string[] = [];
 const errors: string[] = [];
 const titles: string[] = [];
 let readyOnPlaceholder = false;
 const check: AudioAdapterCheck = {
   async start(url) {
     await checked?.dispose();
+    statesSinceReady = [];
     checked = new WebAudioPlayer();
     const player = checked;
     checked.addListener('playbackEvent', (event) => {
+      if (event.processingState !== lastState.processingState && (statesSinceReady.length > 0 || (event.processingState === 'ready' && event.playing))) {
+        statesSinceReady.push(event.processingState);
+      }
       lastState = { processingState: event.processingState, playing: event.playing };
       const element = player.mediaElement;
       if (event.processingState === 'ready' && event.playing && element?.currentSrc.startsWith('data:')) readyOnPlaceholder = true;
@@ -150,7 +160,88 @@ const check: AudioAdapterCheck = {
       errors: [...errors],
       titles: [...titles],
       readyOnPlaceholder,
+      statesSinceReady: [...statesSinceReady],
+      bufferedAheadS: element && element.buffered.length > 0 ? element.buffered.end(element.buffered.length - 1) - element.currentTime : 0,
     };
   },
 };
 Object.assign(window, { audioAdapterCheck: check });
+
+/** Audio heard over a stretch of wall time: samples of the cumulative element time advanced. */
+export interface ListeningRecord {
+  /** [wall ms since the start, seconds of audio heard by then], about every 50 ms. */
+  readonly samples: readonly (readonly [number, number])[];
+}
+
+/**
+ * Listens for `seconds` from the moment the element first plays: sums how far the element's time
+ * advances between samples (only while the same element plays, so a new element starts from its
+ * own time), whatever the stream does meanwhile.
+ */
+function listen(element: () => HTMLMediaElement | null, seconds: number): Promise<ListeningRecord> {
+  return new Promise((resolve) => {
+    const samples: [number, number][] = [];
+    let startedAt: number | null = null;
+    let last: { media: HTMLMediaElement; time: number } | null = null;
+    let heard = 0;
+    const timer = setInterval(() => {
+      const media = element();
+      if (media && last && media === last.media && media.currentTime > last.time) heard += media.currentTime - last.time;
+      last = media ? { media, time: media.currentTime } : null;
+      if (startedAt === null) {
+        if (!media || heard === 0) return;
+        startedAt = performance.now();
+        heard = 0;
+      }
+      const at = performance.now() - startedAt;
+      samples.push([at, heard]);
+      if (at >= seconds * 1000) {
+        clearInterval(timer);
+        resolve({ samples });
+      }
+    }, 50);
+  });
+}
+
+export interface ListeningBench {
+  /** Our player on `url` for `seconds` of wall time once it plays. */
+  listenOurs(url: string, seconds: number): Promise<ListeningRecord>;
+  /**
+   * A plain <audio> element on `url`, given its address again at once whenever its stream fails
+   * or ends (what a page without an engine of its own can do).
+   */
+  listenPlain(url: string, seconds: number): Promise<ListeningRecord>;
+}
+
+const listening: ListeningBench = {
+  async listenOurs(url, seconds) {
+    const player = new WebAudioPlayer();
+    try {
+      await player.setAudioSources({ sources: [{ uri: url }], initialIndex: 0 });
+      await player.play();
+      return await listen(() => player.mediaElement, seconds);
+    } finally {
+      await player.dispose();
+    }
+  },
+  async listenPlain(url, seconds) {
+    const audio = new Audio();
+    const again = () => {
+      audio.src = url;
+      void audio.play().catch(() => undefined);
+    };
+    audio.addEventListener('error', again);
+    audio.addEventListener('ended', again);
+    try {
+      again();
+      return await listen(() => audio, seconds);
+    } finally {
+      audio.removeEventListener('error', again);
+      audio.removeEventListener('ended', again);
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    }
+  },
+};
+Object.assign(window, { listeningBench: listening });

@@ -35,6 +35,12 @@ const MIN_TAIL_BYTES = 512;
 const JOIN_WAIT_MS = 300;
 /** Nor in more than this much of it. */
 const MAX_JOIN_BYTES = 1024 * 1024;
+/**
+ * A first append smaller than this may be the first packet of a burst (a proxy sends the answer's
+ * first packet on its own): the rest is given a moment to come, and the element is held meanwhile.
+ */
+const SMALL_FIRST_APPEND_BYTES = 8 * 1024;
+const BURST_WAIT_MS = 15;
 /** Audio kept behind the element's time; older audio is removed from the SourceBuffer. */
 const KEEP_BEHIND_S = 20;
 
@@ -74,6 +80,9 @@ interface Feed {
   /** The next append starts a new run of frames (the bytes before it do not lead into it). */
   resetParser: boolean;
   flushQueued: boolean;
+  /** Waiting for the rest of a burst before the first append (see SMALL_FIRST_APPEND_BYTES). */
+  burstWait: 'not yet' | 'waiting' | 'over';
+  burstTimer: ReturnType<typeof setTimeout> | null;
   /** Whether the first append has decided between a burst and a held start. */
   decided: boolean;
   readonly titles: TitleSchedule<Title>;
@@ -154,7 +163,23 @@ export function createMseIcyEngine(
 
   /** Appends on a task of its own, so that every read already waiting is in the one append. */
   const queueFlush = (f: Feed) => {
-    if (f.flushQueued) return;
+    if (f.flushQueued || f.pendingBytes === 0) return;
+    if (f.burstWait !== 'over') {
+      if (f.pendingBytes < SMALL_FIRST_APPEND_BYTES) {
+        if (f.burstWait === 'not yet') {
+          f.burstWait = 'waiting';
+          f.burstTimer = setTimeout(() => {
+            f.burstTimer = null;
+            f.burstWait = 'over';
+            queueFlush(f);
+          }, BURST_WAIT_MS);
+        }
+        return;
+      }
+      f.burstWait = 'over';
+      if (f.burstTimer !== null) clearTimeout(f.burstTimer);
+      f.burstTimer = null;
+    }
     f.flushQueued = true;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -173,6 +198,8 @@ export function createMseIcyEngine(
       f.resetParser = false;
     }
     const bytes = concatBytes(f.pending, f.pendingBytes);
+    // So little cannot be a burst: held from the start, it does not play on it and run dry.
+    if (!f.decided && f.inFlight === null && bytes.length < SMALL_FIRST_APPEND_BYTES) setHeld(true);
     f.inFlight = { startS: bufferedEnd(buffer), bytes: bytes.length, marks: f.marks };
     f.pending = [];
     f.pendingBytes = 0;
@@ -218,7 +245,8 @@ export function createMseIcyEngine(
         f.decided = true;
         const elapsedS = (performance.now() - f.attachedAtMs) / 1000;
         if (aheadS < options.bufferLengthS / 2 || aheadS < elapsedS * BURST_SPEED) setHeld(true);
-      } else if (held && aheadS >= options.bufferLengthS) {
+      }
+      if (held && aheadS >= options.bufferLengthS) {
         setHeld(false);
         if (!element.paused && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) callbacks.onPlaying();
       }
@@ -385,6 +413,8 @@ export function createMseIcyEngine(
       inFlight: null,
       resetParser: false,
       flushQueued: false,
+      burstWait: 'not yet',
+      burstTimer: null,
       decided: false,
       titles: new TitleSchedule<Title>(),
       joinAtS: null,
@@ -410,6 +440,7 @@ export function createMseIcyEngine(
     feed = null;
     if (!f) return;
     f.titles.clear();
+    if (f.burstTimer !== null) clearTimeout(f.burstTimer);
     f.pending = [];
     f.pendingBytes = 0;
     element.pause();
