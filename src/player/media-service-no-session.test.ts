@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { BehaviorSubject } from 'rxjs';
+import { StartSequence } from '@/platform/start-token';
 import { describe, expect, it } from 'vitest';
 import { WebMediaSession } from '@/platform/media-session/web';
 import { FakeAppLifecycle } from '@/testing/fakes/app-lifecycle';
@@ -22,6 +23,7 @@ describe('MediaService in a browser without a media session', () => {
     const handler = await service.init(
       () => new RadioAudioHandler(new BehaviorSubject('/r'), 0, [item], { player, appLifecycle: new FakeAppLifecycle() }),
       mediaServiceConfig('com.example.radio'),
+      new StartSequence().begin(),
     );
     await handler.play();
     expect(player.playing).toBe(true);

@@ -1,5 +1,6 @@
 import { Subscription, distinctUntilChanged, map } from 'rxjs';
 import type { FilesPlugin } from '@/platform/files/definitions';
+import type { StartToken } from '@/platform/start-token';
 import type {
   MediaServiceConfig,
   MediaSessionAction,
@@ -48,13 +49,14 @@ export interface MediaServiceDeps {
 export class MediaService {
   private connection: Subscription | null = null;
   private actionHandle: { remove(): void } | null = null;
-  private inits = 0;
 
   constructor(private readonly deps: MediaServiceDeps) {}
 
-  /** Applies the settings, makes a handler with `builder` and connects it to the session. */
-  async init(builder: () => RadioAudioHandler, config: MediaServiceConfig): Promise<RadioAudioHandler> {
-    const init = ++this.inits;
+  /**
+   * Applies the settings, makes a handler with `builder` and connects it to the session, unless
+   * `start` has been superseded meanwhile (the handler is then returned unconnected).
+   */
+  async init(builder: () => RadioAudioHandler, config: MediaServiceConfig, start: StartToken): Promise<RadioAudioHandler> {
     // The handler connected so far is being replaced (and disposed): the session's commands must
     // not reach it, also when this start fails.
     this.disconnect();
@@ -62,7 +64,7 @@ export class MediaService {
     const handler = builder();
     await handler.ready;
     // Of overlapping starts, only the latest one's handler is shown and driven by the session.
-    if (init === this.inits) this.connect(handler);
+    if (start.current) this.connect(handler);
     return handler;
   }
 

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { StartSequence, type StartToken } from '@/platform/start-token';
 import type { RadioAudioHandler } from './radio-audio-handler';
 
 /** The active-player holder's value when no radio page plays. */
@@ -14,20 +15,15 @@ export class PlayerHolders {
   /** The background audio handler, once a page started one. */
   readonly audioHandlerHolder = new BehaviorSubject<RadioAudioHandler | null>(null);
 
-  private starts = 0;
+  private readonly starts = new StartSequence();
 
   /**
    * Marks the beginning of a start of playback. Starts overlap when the user taps quickly (two
    * stations, or play twice while the first is still setting up): only the latest one may keep
-   * the handler it made.
+   * the handler it made. Every layer of the start (the page's holder, the media service) honours
+   * the token it returns.
    */
-  beginStart(): number {
-    this.starts += 1;
-    return this.starts;
-  }
-
-  /** Whether no start has begun since the one given. */
-  isLatestStart(start: number): boolean {
-    return start === this.starts;
+  beginStart(): StartToken {
+    return this.starts.begin();
   }
 }

@@ -334,26 +334,50 @@ export class RadioAudioHandler {
     await this.player.seek({ positionMs: 0, index: this.sourceIndexOf(index) });
   }
 
+  /** Stops and releases the player and the handler's listeners; broadcasts idle. */
+  async dispose(): Promise<void> {
+    await this.player.dispose();
+    for (const handle of this.handles.splice(0)) handle.remove();
+    this.lifecycleHandle?.remove();
+    this.lifecycleHandle = null;
+    await this.broadcastIdle();
+  }
+
+  /** Gives the current item the artwork at `path` (a file address); an invalid one is ignored. */
+  loadBackgroundImage(path: string): Promise<void> {
+    this.setArtwork(path);
+    return Promise.resolve();
+  }
+
+  /** The page's length of the current item (ms): the player knows it already, nothing changes. */
+  updateTrackDuration(_durationMs: number): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The page has shown a player error: nothing more to do here. */
+  handleError(_message: PlayerMessage): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * The media service's custom action channel (names and extras as the service sends them),
+   * carried out by the typed methods above; other names change nothing.
+   */
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     switch (name) {
       case 'dispose':
-        await this.player.dispose();
-        for (const handle of this.handles.splice(0)) handle.remove();
-        this.lifecycleHandle?.remove();
-        this.lifecycleHandle = null;
-        await this.broadcastIdle();
-        return;
+        return this.dispose();
       case 'loadBackgroundImage':
-        this.setArtwork(extras?.path);
+        if (typeof extras?.path === 'string') await this.loadBackgroundImage(extras.path);
         return;
       default:
-        // "updateTrackDuration" and "handleError" are sent by the pages and change nothing here.
+        // "updateTrackDuration" and "handleError" change nothing here.
         return;
     }
   }
 
-  private setArtwork(path: unknown): void {
-    if (typeof path !== 'string' || this.currentIndex === null) return;
+  private setArtwork(path: string): void {
+    if (this.currentIndex === null) return;
     const queue = this.queue.value;
     if (queue.length === 0) return;
     const index = this.queueIndexOf(this.currentIndex);

@@ -167,11 +167,11 @@ describe('RadioPlayerStateHolder', () => {
     await holderA.startControl();
     await settle();
     const handler = services.holders.audioHandlerHolder.value!;
-    const action = vi.spyOn(handler, 'customAction');
+    const action = vi.spyOn(handler, 'updateTrackDuration');
     await holderA.durationUpdate();
     holderA.update({ duration: 1234.4 });
     await holderA.durationUpdate();
-    expect(action.mock.calls).toEqual([['updateTrackDuration', { duration: 1234 }]]);
+    expect(action.mock.calls).toEqual([[1234]]);
   });
 
   it('at the end of the last item: pauses, goes back to the first item at its start, once until playing again', async () => {

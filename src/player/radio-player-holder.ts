@@ -1,6 +1,7 @@
 import { Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { StationRecord } from '@/core/catalogue-types';
 import { fileUri } from '@/platform/files/definitions';
+import type { StartToken } from '@/platform/start-token';
 import { StateContainer } from '@/ui/state-container';
 import { mediaServiceConfig } from './media-service';
 import type { MediaItem } from './media-types';
@@ -69,15 +70,30 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     const handler = this.handler;
     // The end of the queue runs this again after its awaits, when the page may be gone.
     if (!handler || this.isClosed) return;
+    void this.connect(handler, null);
+  }
+
+  /**
+   * The one way this page connects to a handler: its item, queue and state, its duration and
+   * position, its errors, its playing flag, and the default artwork. `start` is the start that
+   * made the handler, which plays it first (the playing flag follows once it plays, unless a
+   * later start has taken over); null when the page joins a handler that already plays, whose
+   * kept error message is then not shown again.
+   */
+  private async connect(handler: RadioAudioHandler, start: StartToken | null): Promise<void> {
     this.subscribeCombinedMedia(handler);
     this.handlerStreams?.unsubscribe();
     const streams = new Subscription();
-    streams.add(this.playingSubscription(handler));
     this.handlerStreams = streams;
-    void this.loadDefaultArtwork(handler);
     streams.add(this.durationAndPosition(handler));
-    this.subscribeErrors(handler, true);
-    this.update({ active: true });
+    this.subscribeErrors(handler, start === null);
+    if (start) {
+      await handler.play();
+      if (!start.current) return;
+    }
+    streams.add(this.playingSubscription(handler));
+    if (!start) this.update({ active: true });
+    await this.loadDefaultArtwork(handler);
   }
 
   /**
@@ -135,10 +151,10 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     const previous = holders.audioHandlerHolder.value;
     if (previous) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
     }
     // A later start has taken over (and disposes whatever is held by then).
-    if (!holders.isLatestStart(start)) return;
+    if (!start.current) return;
 
     let handler: RadioAudioHandler;
     try {
@@ -149,16 +165,17 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
             appLifecycle: this.services.appLifecycle,
           }),
         mediaServiceConfig(this.services.applicationId),
+        start,
       );
     } catch (error) {
       this.services.failureHook(String(error));
-      if (!holders.isLatestStart(start)) return;
+      if (!start.current) return;
       this.showError({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
       return;
     }
-    if (!holders.isLatestStart(start)) {
+    if (!start.current) {
       // Superseded while the service started it: this handler never plays.
-      await handler.customAction('dispose');
+      await handler.dispose();
       return;
     }
     if (this.isClosed) {
@@ -175,16 +192,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
     holders.activePlayer.next(this.route);
     if (!holders.audioHandlerHolder.value) this.services.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
 
-    this.subscribeCombinedMedia(handler);
-    this.handlerStreams?.unsubscribe();
-    const streams = new Subscription();
-    this.handlerStreams = streams;
-    streams.add(this.durationAndPosition(handler));
-    this.subscribeErrors(handler, false);
-    await handler.play();
-    if (!holders.isLatestStart(start)) return;
-    streams.add(this.playingSubscription(handler));
-    await this.loadDefaultArtwork(handler);
+    await this.connect(handler, start);
   }
 
   /** A row of the station list. */
@@ -216,7 +224,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
   async durationUpdate(): Promise<void> {
     const handler = this.handler;
     if (!handler || this.state.duration === 0) return;
-    await handler.customAction('updateTrackDuration', { duration: Math.round(this.state.duration) });
+    await handler.updateTrackDuration(Math.round(this.state.duration));
   }
 
   private subscribeCombinedMedia(handler: RadioAudioHandler): void {
@@ -278,7 +286,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
 
   /** A playback failure reported by the handler: shown by the page. */
   private onHandlerError(handler: RadioAudioHandler, message: PlayerMessage): void {
-    void handler.customAction('handleError', { error: message });
+    void handler.handleError(message);
     this.showError(message);
   }
 
@@ -301,7 +309,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
       const directory = await files.getFilesDirectory();
       const path = `${directory.path.replace(/\/+$/, '')}/${defaultArtworkFileName}`;
       await files.writeFile({ path, data: bytes });
-      await handler.customAction('loadBackgroundImage', { path: fileUri(path) });
+      await handler.loadBackgroundImage(fileUri(path));
     } catch (error) {
       this.services.reportFailure(error, 'default artwork');
     }

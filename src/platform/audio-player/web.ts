@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '@/platform/listener-handle';
+import { StartSequence, type StartToken } from '@/platform/start-token';
 import type {
   AudioLoopMode,
   AudioPlaybackEvent,
@@ -53,7 +54,8 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   private durationMs: number | null = null;
   private bufferedPositionMs = 0;
   private engine: StreamEngine | null = null;
-  private engineGeneration = 0;
+  // Each engine started is one start: callbacks of an engine replaced or released are ignored.
+  private readonly engineStarts = new StartSequence();
   private readonly backoff: RetryBackoff;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
@@ -182,8 +184,8 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   private startEngine(afterRefusal = false): void {
     const source = this.currentIndex === null ? undefined : this.sources[this.currentIndex];
     if (!source) return;
-    const generation = ++this.engineGeneration;
-    const callbacks = this.callbacksFor(generation);
+    const start = this.engineStarts.begin();
+    const callbacks = this.callbacksFor(start);
     const address = source.uri;
     if (streamKindOf(address) === 'hls') {
       this.engine = hasNativeHls()
@@ -198,18 +200,18 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       this.engine = createElementEngine(address, {
         ...callbacks,
         onPlaying: () => {
-          if (generation === this.engineGeneration && !this.disposed) refusedIcyAddresses.add(address);
+          if (start.current && !this.disposed) refusedIcyAddresses.add(address);
           callbacks.onPlaying();
         },
       });
     } else {
       // The server does not let us ask for titles: play the stream plainly, straight away.
-      const onRefused = () => this.replaceEngine(generation, () => this.startEngine(true));
+      const onRefused = () => this.replaceEngine(start, () => this.startEngine(true));
       if (!canFeedMp3() || libraryIcyAddresses.has(address)) {
         this.engine = createIcyEngine(address, callbacks, onRefused, { bufferLengthS: this.icyBufferLengthS });
       } else {
         const onUnsupported = () =>
-          this.replaceEngine(generation, () => {
+          this.replaceEngine(start, () => {
             libraryIcyAddresses.add(address);
             this.startEngine();
           });
@@ -220,17 +222,17 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.engine.start();
   }
 
-  /** Releases the engine of `generation` (when it is still the current one) and starts another way. */
-  private replaceEngine(generation: number, startAnother: () => void): void {
-    if (generation !== this.engineGeneration) return;
+  /** Releases the engine of `start` (when it is still the current one) and starts another way. */
+  private replaceEngine(start: StartToken, startAnother: () => void): void {
+    if (!start.current) return;
     const replaced = this.engine;
     this.engine = null;
     void replaced?.release();
     startAnother();
   }
 
-  private callbacksFor(generation: number): EngineCallbacks {
-    const live = () => generation === this.engineGeneration && !this.disposed;
+  private callbacksFor(start: StartToken): EngineCallbacks {
+    const live = () => start.current && !this.disposed;
     return {
       onBuffering: () => {
         if (live()) this.setProcessing('buffering');
@@ -298,7 +300,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     }
     this.setProcessing('buffering');
     this.engine = null;
-    this.engineGeneration += 1;
+    this.engineStarts.begin(); // the old engine's callbacks are stale from here
     void engine?.release();
     if (delay === null) {
       this.playing = false;
@@ -320,7 +322,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   private async releaseEngine(): Promise<void> {
     const engine = this.engine;
     this.engine = null;
-    this.engineGeneration += 1;
+    this.engineStarts.begin(); // the old engine's callbacks are stale from here
     if (engine) await engine.release();
   }
 
