@@ -5,7 +5,7 @@ import type {
   AppConfigData,
   BuildSettingsData,
   CatalogueData,
-} from '../src/core/app-config-data';
+} from '../src/core/config/app-config-data';
 
 // ---------------------------------------------------------------- catalogue
 

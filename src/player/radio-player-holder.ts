@@ -1,5 +1,5 @@
 import { Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
-import type { StationRecord } from '@/core/catalogue-types';
+import type { StationRecord } from '@/core/config/catalogue-types';
 import { fileUri } from '@/platform/files/definitions';
 import { StateContainer } from '@/ui/state-container';
 import { mediaServiceConfig } from './media-service';
