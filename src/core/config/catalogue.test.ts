@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import appCatalogue from '../../../config/catalogue.app.json';
-import demoCatalogue from '../../../config/catalogue.demo.json';
-import e2eCatalogue from '../../../config/catalogue.e2e.json';
-import { validateAppConfig } from '../../../tools/app-config-schema';
+import { catalogueConfigData } from '@/testing/fixtures/build-config';
 import { testBuildSettings } from '@/testing/fixtures/build-settings';
 import type { AppConfigData } from './app-config-data';
 import { buildAppBuildConfig } from './app-build-config';
 import { createCatalogue, streamLink } from './catalogue';
 import { pageIcons, type DashboardRecord, type PageRecord, type StationRecord } from './catalogue-types';
 
-function dataOf(catalogue: unknown, file: string): AppConfigData {
-  const result = validateAppConfig({ catalogue, catalogueFile: file, settings: testBuildSettings, settingsSource: 'test settings' });
-  if (!result.ok) throw new Error(JSON.stringify(result.issues));
-  return result.data;
-}
-
-const appData = dataOf(appCatalogue, 'config/catalogue.app.json');
+const appData = catalogueConfigData('config/catalogue.app.json');
 const config = buildAppBuildConfig(appData);
 const pages = config.pageEntries.map((entry) => entry.page);
 const radioPages = pages.filter((page): page is StationRecord => page.kind === 'radioplayer');
@@ -255,8 +246,8 @@ describe('station addresses of the app catalogue', () => {
 });
 
 describe('the demo and e2e catalogues', () => {
-  const demo = dataOf(demoCatalogue, 'config/catalogue.demo.json').catalogue;
-  const e2e = dataOf(e2eCatalogue, 'config/catalogue.e2e.json').catalogue;
+  const demo = catalogueConfigData('config/catalogue.demo.json').catalogue;
+  const e2e = catalogueConfigData('config/catalogue.e2e.json').catalogue;
   const addresses = (data: AppConfigData['catalogue']) =>
     data.pages.flatMap((page) => (page.kind === 'radioplayer' ? [page.stations[0]!] : []));
   const withoutStations = (data: AppConfigData['catalogue']) =>
