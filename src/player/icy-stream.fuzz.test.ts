@@ -157,7 +157,7 @@ describe('reading an ICY stream', () => {
             if (expected !== undefined) expect(text).toBe(expected);
           });
         }),
-        { numRuns: fuzzRuns(300) },
+        { numRuns: fuzzRuns(1000) },
       );
     },
     fuzzTimeout(20_000),

@@ -65,7 +65,7 @@ describe('unescapeHtml against decodeHTML', () => {
         fc.property(text, (input) => {
           expect(unescapeHtml(input)).toBe(decodeHTML(input));
         }),
-        { numRuns: fuzzRuns(2000) },
+        { numRuns: fuzzRuns(5000) },
       );
     },
     fuzzTimeout(20_000),
@@ -80,7 +80,7 @@ describe('unescapeHtml against decodeHTML', () => {
           expect(unescapeHtml(input)).toBe(input);
           expect(decodeHTML(input)).not.toBe(input);
         }),
-        { numRuns: fuzzRuns(500) },
+        { numRuns: fuzzRuns(1000) },
       );
     },
     fuzzTimeout(20_000),

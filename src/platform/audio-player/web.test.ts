@@ -58,8 +58,9 @@ async function playingPlayer(options: ConstructorParameters<typeof WebAudioPlaye
 
 const latest = () => engines.at(-1)!;
 
-/** Plays the latest stream for `ms`: its time moves on a quarter of a second at a time. */
+/** Plays the latest stream for `ms`: it plays, and its time moves on a quarter of a second at a time. */
 async function playFor(ms: number) {
+  latest().callbacks.onPlaying();
   for (let played = 0; played < ms; played += 250) {
     await vi.advanceTimersByTimeAsync(250);
     latest().callbacks.onTime(Math.round(performance.now()));
@@ -190,11 +191,17 @@ describe('WebAudioPlayer: a server that fails the ICY request', () => {
 describe('WebAudioPlayer: a stream that stalls', () => {
   const stallPolicy = { minDelayMs: 500, maxDelayMs: 4000, growth: 0.5, windowMs: 30_000 };
 
-  it('is not dropped while its time moves on, and is dropped 10 s after it stops', async () => {
+  it('is not dropped while it plays, and is dropped once it has waited for audio for 10 s', async () => {
     const { player, states } = await playingPlayer({ retryPolicy: stallPolicy });
     await playFor(60_000);
+    // Its time stands still, as a page's clock that jumps would show it: it still plays.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(engines).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(9_999);
+    // The element ran out of data; later "waiting" events do not put the deadline off.
+    latest().callbacks.onBuffering();
+    await vi.advanceTimersByTimeAsync(5000);
+    latest().callbacks.onBuffering();
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(latest().release).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(latest().release).toHaveBeenCalled();
@@ -217,7 +224,10 @@ describe('WebAudioPlayer: a stream that stalls', () => {
     let audioStoppedAtMs: number | null = null;
     for (let seen = 0; errors.length === 0 && seen < 50; seen += 1) {
       const engine = latest();
-      await playFor(audioMs);
+      if (audioMs > 0) {
+        await playFor(audioMs);
+        engine.callbacks.onBuffering();
+      }
       audioStoppedAtMs ??= performance.now();
       while (latest() === engine && errors.length === 0) await vi.advanceTimersToNextTimerAsync();
     }

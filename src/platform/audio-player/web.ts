@@ -27,8 +27,8 @@ export interface WebAudioPlayerOptions {
   /** Seconds of audio icecast-metadata-player gathers before it starts a stream without a burst. */
   readonly icyBufferLengthS?: number;
   /**
-   * How long a playing stream may go without its time moving on (the connection open, no audio
-   * arriving) before it counts as dropped; also how long a stream must play on after a drop
+   * How long a stream may wait for audio (connecting, or its buffer run dry with the connection
+   * still open) before it counts as dropped; also how long a stream must play on after a drop
    * before the back-off starts again from its shortest delay.
    */
   readonly stallTimeoutMs?: number;
@@ -65,11 +65,11 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   private dropStartedAtMs: number | null = null;
   private retryAttempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  // The stall watch of the current stream: when its time last moved on, and since when it has
-  // played without a stall.
+  // The stall watch of the current stream (armed while it waits for audio, from `waitingSinceMs`),
+  // and since when its time has moved on without a stall.
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
-  private lastProgressMs = 0;
-  private lastProgressPositionMs: number | null = null;
+  private waitingSinceMs = 0;
+  private lastPositionMs: number | null = null;
   private audioSinceMs: number | null = null;
   private disposed = false;
   private readonly latest: Partial<AudioPlayerEvents> = {};
@@ -257,10 +257,14 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     const live = () => generation === this.engineGeneration && !this.disposed;
     return {
       onBuffering: () => {
-        if (live()) this.setProcessing('buffering');
+        if (!live()) return;
+        this.setProcessing('buffering');
+        if (this.playing && this.stallTimer === null) this.watchForStall(performance.now());
       },
       onPlaying: () => {
-        if (live()) this.setProcessing('ready');
+        if (!live()) return;
+        this.cancelStallWatch();
+        this.setProcessing('ready');
       },
       onCompleted: () => {
         if (live()) void this.complete();
@@ -270,7 +274,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       },
       onTime: (positionMs) => {
         if (!live()) return;
-        if (positionMs !== this.lastProgressPositionMs) this.progressed(positionMs);
+        if (positionMs !== this.lastPositionMs) this.progressed(positionMs);
         this.setPosition(positionMs);
         const element = this.engine?.element;
         if (element && element.buffered.length > 0) {
@@ -304,19 +308,17 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.setProcessing('completed');
   }
 
-  /** Watches a stream that starts now: the start counts as its last good moment. */
+  /** Watches a stream that starts now: it has until the stall time to give audio. */
   private watchFromStart(): void {
-    this.lastProgressPositionMs = null;
-    this.lastProgressMs = performance.now();
+    this.lastPositionMs = null;
     this.audioSinceMs = null;
-    this.watchForStall(this.lastProgressMs);
+    this.watchForStall(performance.now());
   }
 
-  /** The current stream's time moved on: audio is arriving. */
+  /** The current stream's time moved on. */
   private progressed(positionMs: number): void {
     const now = performance.now();
-    this.lastProgressPositionMs = positionMs;
-    this.lastProgressMs = now;
+    this.lastPositionMs = positionMs;
     this.audioSinceMs ??= now;
     // A stream that gives a few seconds and stalls again has not come back: the back-off and its
     // window start afresh only once it has played on for as long as a stall takes to be seen.
@@ -324,16 +326,18 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       this.dropStartedAtMs = null;
       this.retryAttempt = 0;
     }
-    this.watchForStall(now);
   }
 
   /**
-   * (Re)arms the stall watch from `fromMs`: a stream whose time does not move on for the stall
-   * time is dropped. During a drop the watch ends with the retry window at the latest, so a
-   * station that never sends audio is reported within the window.
+   * Arms the stall watch: a stream that waits for audio from `fromMs` on (the element's own
+   * "waiting", or a start that never played) for the stall time is dropped. It is the element's
+   * state that is watched, not its time against the clock, so a clock that jumps (a device waking
+   * up, a test's clock) is no stall. During a drop the watch ends with the retry window at the
+   * latest, so a station that never sends audio is reported within the window.
    */
   private watchForStall(fromMs: number): void {
     this.cancelStallWatch();
+    this.waitingSinceMs = fromMs;
     let due = fromMs + this.stallTimeoutMs;
     if (this.dropStartedAtMs !== null) due = Math.min(due, this.dropStartedAtMs + this.retryPolicy.windowMs);
     const generation = this.engineGeneration;
@@ -341,7 +345,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       () => {
         this.stallTimer = null;
         if (generation !== this.engineGeneration || !this.engine || !this.playing || this.disposed) return;
-        this.dropped('no audio arrived', this.lastProgressMs);
+        this.dropped('no audio arrived', this.waitingSinceMs);
       },
       Math.max(0, due - performance.now()),
     );
