@@ -275,6 +275,25 @@ describe('WebAudioPlayer: the network going away', () => {
     await player.dispose();
   });
 
+  it('restarts a stream left waiting for audio on a connection made before the network went', async () => {
+    const network = new FakeNetworkStatus();
+    const { player, errors } = await playingPlayer({ retryPolicy: offlinePolicy, network });
+    network.set(false);
+    const hanging = latest();
+    hanging.callbacks.onBuffering();
+    await vi.advanceTimersByTimeAsync(3000);
+    network.set(true);
+    expect(hanging.release).toHaveBeenCalled();
+    expect(engines).toHaveLength(2);
+    expect(latest().start).toHaveBeenCalled();
+    // The old connection's late news changes nothing.
+    hanging.callbacks.onDropped('reset');
+    await playFor(30_000);
+    expect(engines).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await player.dispose();
+  });
+
   it.each([
     ['playing', false],
     ['paused', true],

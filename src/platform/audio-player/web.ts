@@ -356,11 +356,22 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.stallTimer = null;
   }
 
-  /** The network is back: a stream waiting for its next attempt is tried at once. */
+  /**
+   * The network is back: a stream waiting for its next attempt, or waiting for audio on a
+   * connection made before (which a lost network leaves hanging), is tried again at once.
+   */
   private networkBack(): void {
-    if (!this.playing || this.disposed || this.retryTimer === null) return;
-    this.cancelRetry();
-    if (!this.engine) this.startEngine();
+    if (!this.playing || this.disposed) return;
+    if (this.retryTimer !== null) {
+      this.cancelRetry();
+      if (!this.engine) this.startEngine();
+    } else if (this.engine && this.stallTimer !== null) {
+      const waiting = this.engine;
+      this.engine = null;
+      this.engineGeneration += 1;
+      void waiting.release();
+      this.startEngine();
+    }
   }
 
   /**
