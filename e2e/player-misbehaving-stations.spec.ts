@@ -37,6 +37,7 @@ async function sendStationTo(page: Page, ...paths: string[]) {
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 const notice = (page: Page) => page.getByTestId('error-notice');
+const ring = (page: Page) => page.getByTestId('play-ring');
 
 /**
  * Runs the page's clock a second at a time until the listener is told, keeping the page time at
@@ -66,7 +67,7 @@ async function runUntilTold(page: Page): Promise<number> {
 async function expectToldNotPlaying(page: Page) {
   await expect(notice(page)).toHaveText(failedText);
   await expect(playButton(page)).toBeVisible();
-  await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+  await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
   expect(await probe(page)).toBeNull();
 }
 
@@ -108,6 +109,8 @@ test('a station that stalls while playing, and hangs on every reconnection: told
   await openRadioPage(page, stationTitle);
   await playButton(page).click();
   await expectTimeAdvancing(page, 1);
+  // Out of audio, the page shows that it is trying (the ring spins), not that it plays.
+  await expect(ring(page)).toHaveAttribute('data-spinning', 'true', { timeout: 15_000 });
   const toldAfterMs = await runUntilTold(page);
   expect(toldAfterMs).toBeLessThanOrEqual(retryWindowMs + 1000);
   await expectToldNotPlaying(page);
@@ -148,6 +151,7 @@ test.describe('the network going away while a station plays', () => {
     await context.setOffline(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     stations.dropListeners();
+    await expect(ring(page)).toHaveAttribute('data-spinning', 'true');
   }
 
   test('back within 5 s: playback resumes without a tap', async ({ page, context }) => {
