@@ -1,4 +1,6 @@
 import type { ListenerHandle } from '@/platform/listener-handle';
+import type { NetworkStatus } from '@/platform/network/definitions';
+import { WebNetworkStatus } from '@/platform/network/web';
 import type {
   AudioLoopMode,
   AudioPlaybackEvent,
@@ -24,7 +26,17 @@ export interface WebAudioPlayerOptions {
   readonly retryPolicy?: RetryPolicy;
   /** Seconds of audio icecast-metadata-player gathers before it starts a stream without a burst. */
   readonly icyBufferLengthS?: number;
+  /**
+   * How long a stream may wait for audio (connecting, or its buffer run dry with the connection
+   * still open) before it counts as dropped; also how long a stream must play on after a drop
+   * before the back-off starts again from its shortest delay.
+   */
+  readonly stallTimeoutMs?: number;
+  /** Tells when the network goes away and comes back. */
+  readonly network?: NetworkStatus;
 }
+
+export const defaultStallTimeoutMs = 10_000;
 
 type Listeners = { [K in keyof AudioPlayerEvents]: Set<(value: AudioPlayerEvents[K]) => void> };
 
@@ -53,6 +65,12 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   private dropStartedAtMs: number | null = null;
   private retryAttempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // The stall watch of the current stream (armed while it waits for audio, from `waitingSinceMs`),
+  // and since when its time has moved on without a stall.
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private waitingSinceMs = 0;
+  private lastPositionMs: number | null = null;
+  private audioSinceMs: number | null = null;
   private disposed = false;
   private readonly latest: Partial<AudioPlayerEvents> = {};
   private readonly listeners: Listeners = {
@@ -66,10 +84,18 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   };
   private readonly retryPolicy: RetryPolicy;
   private readonly icyBufferLengthS: number;
+  private readonly stallTimeoutMs: number;
+  private readonly network: NetworkStatus;
+  private readonly networkHandle: ListenerHandle;
 
   constructor(options: WebAudioPlayerOptions = {}) {
     this.retryPolicy = options.retryPolicy ?? defaultRetryPolicy;
     this.icyBufferLengthS = options.icyBufferLengthS ?? 1;
+    this.stallTimeoutMs = options.stallTimeoutMs ?? defaultStallTimeoutMs;
+    this.network = options.network ?? new WebNetworkStatus();
+    this.networkHandle = this.network.addListener('change', (online) => {
+      if (online) this.networkBack();
+    });
     probeTarget.player = this;
   }
 
@@ -183,6 +209,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     if (!source) return;
     const generation = ++this.engineGeneration;
     const callbacks = this.callbacksFor(generation);
+    this.watchFromStart();
     const address = source.uri;
     if (streamKindOf(address) === 'hls') {
       this.engine = hasNativeHls()
@@ -207,7 +234,13 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
         callbacks,
         () => {
           if (generation !== this.engineGeneration) return;
-          // The server does not let us ask for titles: play the stream plainly, straight away.
+          // Without a network every request fails this way: that is a drop, not a refusal.
+          if (!this.network.online) {
+            this.dropped('the network is gone');
+            return;
+          }
+          // The server does not let us ask for titles (or the stream is not one the title reader
+          // can read): play the stream plainly, straight away.
           const refused = this.engine;
           this.engine = null;
           void refused?.release();
@@ -224,12 +257,13 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     const live = () => generation === this.engineGeneration && !this.disposed;
     return {
       onBuffering: () => {
-        if (live()) this.setProcessing('buffering');
+        if (!live()) return;
+        this.setProcessing('buffering');
+        if (this.playing && this.stallTimer === null) this.watchForStall(performance.now());
       },
       onPlaying: () => {
         if (!live()) return;
-        this.dropStartedAtMs = null;
-        this.retryAttempt = 0;
+        this.cancelStallWatch();
         this.setProcessing('ready');
       },
       onCompleted: () => {
@@ -240,6 +274,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       },
       onTime: (positionMs) => {
         if (!live()) return;
+        if (positionMs !== this.lastPositionMs) this.progressed(positionMs);
         this.setPosition(positionMs);
         const element = this.engine?.element;
         if (element && element.buffered.length > 0) {
@@ -273,11 +308,81 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.setProcessing('completed');
   }
 
-  /** A stream stopped by itself: try again with back-off, and report an error once the window is over. */
-  private dropped(reason: string): void {
+  /** Watches a stream that starts now: it has until the stall time to give audio. */
+  private watchFromStart(): void {
+    this.lastPositionMs = null;
+    this.audioSinceMs = null;
+    this.watchForStall(performance.now());
+  }
+
+  /** The current stream's time moved on. */
+  private progressed(positionMs: number): void {
+    const now = performance.now();
+    this.lastPositionMs = positionMs;
+    this.audioSinceMs ??= now;
+    // A stream that gives a few seconds and stalls again has not come back: the back-off and its
+    // window start afresh only once it has played on for as long as a stall takes to be seen.
+    if (now - this.audioSinceMs >= this.stallTimeoutMs) {
+      this.dropStartedAtMs = null;
+      this.retryAttempt = 0;
+    }
+  }
+
+  /**
+   * Arms the stall watch: a stream that waits for audio from `fromMs` on (the element's own
+   * "waiting", or a start that never played) for the stall time is dropped. It is the element's
+   * state that is watched, not its time against the clock, so a clock that jumps (a device waking
+   * up, a test's clock) is no stall. During a drop the watch ends with the retry window at the
+   * latest, so a station that never sends audio is reported within the window.
+   */
+  private watchForStall(fromMs: number): void {
+    this.cancelStallWatch();
+    this.waitingSinceMs = fromMs;
+    let due = fromMs + this.stallTimeoutMs;
+    if (this.dropStartedAtMs !== null) due = Math.min(due, this.dropStartedAtMs + this.retryPolicy.windowMs);
+    const generation = this.engineGeneration;
+    this.stallTimer = setTimeout(
+      () => {
+        this.stallTimer = null;
+        if (generation !== this.engineGeneration || !this.engine || !this.playing || this.disposed) return;
+        this.dropped('no audio arrived', this.waitingSinceMs);
+      },
+      Math.max(0, due - performance.now()),
+    );
+  }
+
+  private cancelStallWatch(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  /**
+   * The network is back: a stream waiting for its next attempt, or waiting for audio on a
+   * connection made before (which a lost network leaves hanging), is tried again at once.
+   */
+  private networkBack(): void {
+    if (!this.playing || this.disposed) return;
+    if (this.retryTimer !== null) {
+      this.cancelRetry();
+      if (!this.engine) this.startEngine();
+    } else if (this.engine && this.stallTimer !== null) {
+      const waiting = this.engine;
+      this.engine = null;
+      this.engineGeneration += 1;
+      void waiting.release();
+      this.startEngine();
+    }
+  }
+
+  /**
+   * A stream stopped by itself: try again with back-off, and report an error once the window is
+   * over. `sinceMs` is when the trouble began, when that was before now (a stall is seen late).
+   */
+  private dropped(reason: string, sinceMs?: number): void {
     if (!this.playing) return;
     const now = performance.now();
-    this.dropStartedAtMs ??= now;
+    this.cancelStallWatch();
+    this.dropStartedAtMs ??= sinceMs ?? now;
     const delay = retryDelayMs(this.retryPolicy, this.retryAttempt, now - this.dropStartedAtMs);
     this.setProcessing('buffering');
     const failed = this.engine;
@@ -305,6 +410,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   }
 
   private async releaseEngine(): Promise<void> {
+    this.cancelStallWatch();
     const engine = this.engine;
     this.engine = null;
     this.engineGeneration += 1;
@@ -320,8 +426,12 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       return;
     }
     this.emitPlaybackEvent();
-    if (!this.engine) this.startEngine();
-    else this.engine.start();
+    if (!this.engine) {
+      this.startEngine();
+    } else {
+      this.watchFromStart();
+      this.engine.start();
+    }
   }
 
   async pause(): Promise<void> {
@@ -329,6 +439,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     if (!this.playing) return;
     this.playing = false;
     this.cancelRetry();
+    this.cancelStallWatch();
     this.dropStartedAtMs = null;
     if (this.processingState !== 'idle') this.processingState = 'ready';
     this.emitPlaybackEvent();
@@ -425,6 +536,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.cancelRetry();
+    this.networkHandle.remove();
     this.playing = false;
     await this.releaseEngine();
     this.processingState = 'idle';
