@@ -5,11 +5,12 @@
 // Builds the test app (the e2e mode, whose probe shows the player's element), serves it on
 // loopback, runs the demo station server on the port the test catalogue names, and drives
 // Debian's Chromium. BENCH_RUNS sets the runs per figure (at least 7).
-import { readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { readCatalogue } from '../tools/catalogue-files.mjs';
 import { findChromium, chromiumArgs } from '../tools/chromium.mjs';
 import { startDemoStationServer } from '../tools/demo-station-server.mjs';
 import { median, serveFolder } from './bench-support.mjs';
@@ -23,7 +24,7 @@ const blankPage = '/bench-blank.html';
 
 /** The first radio page of the test catalogue: its title (the dashboard tile) and its stream. */
 function firstRadioPage() {
-  const catalogue = JSON.parse(readFileSync(join(repoRoot, 'config', 'catalogue.e2e.json'), 'utf8'));
+  const catalogue = readCatalogue('config/catalogue.e2e.json', repoRoot);
   const page = catalogue.pages.find((entry) => entry.kind === 'radioplayer');
   const stream = new URL(page.stations[0]);
   return { route: page.route, title: page.title, stream: stream.href, port: Number(stream.port) };

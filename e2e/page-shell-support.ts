@@ -1,6 +1,6 @@
 // Helpers for the browser tests of the page shell, dashboard, about page and rate prompt.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { readCatalogue } from '../tools/catalogue-files.mjs';
 import { expect } from './support/fixtures';
 
 interface CataloguePage {
@@ -11,7 +11,7 @@ interface CataloguePage {
 }
 
 /** The test build's catalogue, as the tests read it. */
-export const catalogue = JSON.parse(readFileSync('config/catalogue.e2e.json', 'utf8')) as {
+export const catalogue = readCatalogue('config/catalogue.e2e.json') as {
   readonly dashboardRoute: string;
   readonly pages: readonly CataloguePage[];
   readonly look: { readonly menu: readonly { route: string }[]; readonly drawerCaption: string };

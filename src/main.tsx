@@ -1,13 +1,13 @@
 // The process entry: plugs the platform adapters, the player and engagement into core's
 // start-up (core imports neither player nor engagement) and runs it.
 import { createRoot } from 'react-dom/client';
-import { AnalyticsEventHub } from '@/core/analytics-hub';
-import { getAppBuildConfig } from '@/core/app-build-config';
-import { developerLog } from '@/core/developer-log';
-import { sharedNavigationHelper, type NavigationListener } from '@/core/navigation-helper';
-import { appMain, type StartupServices, type StartupWiring } from '@/core/startup';
-import { AppRoot } from '@/core/app-root';
-import { callGlobalFailureHook } from '@/core/startup-failure-hook';
+import { AnalyticsEventHub } from '@/core/services/analytics-hub';
+import { getAppBuildConfig } from '@/core/config/app-build-config';
+import { developerLog } from '@/core/services/developer-log';
+import { sharedNavigationHelper, type NavigationListener } from '@/core/navigation/navigation-helper';
+import { appMain, type StartupServices, type StartupWiring } from '@/core/startup/startup';
+import { AppRoot } from '@/core/app-root/app-root';
+import { callGlobalFailureHook } from '@/core/startup/startup-failure-hook';
 import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
 import { Advertising } from '@/engagement/ads-startup';
@@ -15,7 +15,7 @@ import { createBannerSlot } from '@/engagement/banner-view';
 import { RatePromptDialog } from '@/engagement/rate-prompt-dialog';
 import { setUpRateEngagement } from '@/engagement/rate-prompt-setup';
 import { createUsageReporter } from '@/engagement/usage-reporter';
-import { PageSearchScopeContext } from '@/core/page-shell-search';
+import { PageSearchScopeContext } from '@/core/page-shell/page-shell-search';
 import { createLanguageSection } from '@/language/lazy-language-section';
 import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
 import { createAds } from '@/platform/ads/index';

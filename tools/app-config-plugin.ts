@@ -1,10 +1,12 @@
 // Serves the validated catalogue and build settings as `virtual:app-config`. The catalogue file
-// is named by VITE_CATALOGUE; the settings come from Vite's .env files for the mode and the
-// environment. Any bad field fails the build (and the dev server, and Vitest) with one message
-// that lists them all.
-import { existsSync, readFileSync } from 'node:fs';
+// is named by VITE_CATALOGUE: a whole catalogue, or an overlay merged over the catalogue it
+// extends; the settings come from Vite's .env files for the mode and the environment. Any bad
+// field, and a file that is not JSON, fails the build (and the dev server, and Vitest) with one
+// message that lists them all.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
+import { loadCatalogueFiles } from './catalogue-files.mjs';
 import { buildSettingNames, formatIssues, validateAppConfig, type ValidationResult } from './app-config-schema.ts';
 
 export const defaultCatalogueFile = 'config/catalogue.app.json';
@@ -29,20 +31,16 @@ export function loadAppConfig(options: AppConfigPluginOptions): ValidationResult
   const catalogueFile = env.VITE_CATALOGUE?.trim() || defaultCatalogueFile;
   const settingsSource = `build settings (${[...envFilesFor(root, options.mode), 'environment'].join(', ')})`;
 
-  let catalogue: unknown;
-  try {
-    catalogue = JSON.parse(readFileSync(path.resolve(root, catalogueFile), 'utf8'));
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    return { ok: false, issues: [{ source: catalogueFile, field: '(file)', message: `cannot be read as JSON: ${reason}` }] };
-  }
+  const files = loadCatalogueFiles(root, catalogueFile);
+  if (!files.ok) return { ok: false, issues: files.issues };
 
   const settings: Record<string, string | undefined> = {};
   for (const name of buildSettingNames) settings[name] = env[name];
   const publicDir = path.resolve(root, 'public');
   return validateAppConfig({
-    catalogue,
-    catalogueFile,
+    catalogue: files.catalogue.data,
+    catalogueFile: files.catalogue.file,
+    ...(files.overlay ? { overlay: files.overlay } : {}),
     settings,
     settingsSource,
     assetExists: (picture) => existsSync(path.join(publicDir, picture)),

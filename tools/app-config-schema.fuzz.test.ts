@@ -1,25 +1,37 @@
-// Random mutations of the app's own catalogue, as a hurried edit of the file makes them: a key
-// dropped, a value of another type, null, an empty text, a huge number, an address that is no
-// address, a route or an entry repeated, a key nobody reads. Whatever the file holds, the build
-// either gets its data or one message naming the file and each bad field, never a crash.
+// Random mutations of the app's own catalogue, and of the test build's overlay of it, as a
+// hurried edit of the file makes them: a key dropped, a value of another type, null, an empty
+// text, a huge number, an address that is no address, a route or an entry repeated, a key nobody
+// reads. Whatever the files hold, the build either gets its data or one message naming the file
+// and each bad field, never a crash.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import appCatalogue from '../config/catalogue.app.json';
 import { testBuildSettings } from '../src/testing/fixtures/build-settings';
 import { fuzzRuns, fuzzTimeout } from '../src/testing/fuzz-runs';
-import { formatFieldPath, formatIssues, validateAppConfig, type ValidationResult } from './app-config-schema';
+import { formatFieldPath, formatIssues, validateAppConfig, type CatalogueOverlay, type ValidationResult } from './app-config-schema';
+import { readJsonFile } from './catalogue-files.mjs';
 
 const numRuns = fuzzRuns(200);
 const timeout = fuzzTimeout(10_000);
 const seed = 1_312_026;
 const catalogueFile = 'config/catalogue.app.json';
+const overlayFile = 'config/catalogue.e2e.json';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Key = string | number;
 
-const freshCatalogue = () => structuredClone(appCatalogue) as unknown as Json;
+function parsed(file: string): { [key: string]: Json } {
+  const read = readJsonFile(process.cwd(), file);
+  if (!read.ok) throw new Error(read.issue.message);
+  return read.value as { [key: string]: Json };
+}
+const appCatalogue = parsed(catalogueFile);
+const e2eOverlay = parsed(overlayFile);
+
+const freshCatalogue = (): Json => structuredClone(appCatalogue);
+const freshOverlay = (): Json => structuredClone(e2eOverlay);
+const appPages = appCatalogue.pages as { [key: string]: Json }[];
 
 /** Every place in the document, the root first, as key paths. */
 function pathsOf(value: Json, at: Key[] = []): Key[][] {
@@ -124,10 +136,11 @@ function isRecord(value: Json | undefined): value is { [key: string]: Json } {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function validate(catalogue: Json): ValidationResult {
+function validate(catalogue: Json, overlay?: CatalogueOverlay): ValidationResult {
   return validateAppConfig({
     catalogue,
     catalogueFile,
+    ...(overlay ? { overlay } : {}),
     settings: testBuildSettings,
     settingsSource: 'test settings',
     // As the build checks them: pictures among the app's public assets.
@@ -152,9 +165,9 @@ function placeNamer(document: Json): (field: string) => boolean {
   };
 }
 
-/** The app's catalogue after the changes, one after the other. */
-function edited(changes: readonly Mutation[]): Json {
-  const document = { root: freshCatalogue() };
+/** A document after the changes, one after the other. */
+function edited(changes: readonly Mutation[], fresh: () => Json = freshCatalogue): Json {
+  const document = { root: fresh() };
   for (const change of changes) mutate(document, change);
   return document.root;
 }
@@ -222,6 +235,60 @@ describe('the catalogue validator under random edits of the app catalogue', () =
         const fields = result.issues.map((issue) => issue.field);
         const named = fields.some((named) => field === named || (!exact && (field.startsWith(`${named}.`) || field.startsWith(`${named}[`))));
         expect(named, `${field} among ${fields.join(', ')}`).toBe(true);
+      }),
+      { seed, numRuns },
+    );
+  }, timeout);
+});
+
+describe('the catalogue validator under random edits of an overlay', () => {
+  it('accepts the overlay as it is', () => {
+    expect(validate(freshCatalogue(), { file: overlayFile, data: freshOverlay() }).ok).toBe(true);
+  });
+
+  it('never throws, and names the overlay and a field of it for every problem an edit of it makes', () => {
+    fc.assert(
+      fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (changes) => {
+        const overlay = edited(changes, freshOverlay);
+        const result = validate(freshCatalogue(), { file: overlayFile, data: overlay });
+        if (result.ok) return;
+        expect(result.issues.length).toBeGreaterThan(0);
+        const namesAPlace = placeNamer(overlay);
+        for (const issue of result.issues) {
+          // The catalogue it extends is untouched: nothing is blamed on it.
+          expect(issue.source).toBe(overlayFile);
+          expect(issue.message).toMatch(/^\S[^\n]*$/);
+          expect(namesAPlace(issue.field), `names a place in the overlay: ${issue.field}`).toBe(true);
+        }
+      }),
+      { seed, numRuns },
+    );
+  }, timeout);
+
+  it('puts every value the overlay gives a page in place of the catalogue\'s own', () => {
+    const radioRoutes = appPages.flatMap((page) => (page.kind === 'radioplayer' ? [page.route as string] : []));
+    const change = fc.record({
+      route: fc.constantFrom(...radioRoutes),
+      title: fc.string({ minLength: 1, maxLength: 40 }).filter((title) => title.trim() !== ''),
+      stations: fc.array(fc.webUrl({ validSchemes: ['http', 'https'] }), { maxLength: 3 }),
+    });
+    fc.assert(
+      fc.property(fc.uniqueArray(change, { selector: (entry) => entry.route, maxLength: 5 }), (entries) => {
+        const overlay = {
+          extends: 'catalogue.app.json',
+          pages: Object.fromEntries(entries.map(({ route, title, stations }) => [route, { title, stations }])),
+        };
+        const result = validate(freshCatalogue(), { file: overlayFile, data: overlay });
+        if (!result.ok) throw new Error(formatIssues(result.issues));
+        const byRoute = new Map(entries.map((entry) => [entry.route, entry]));
+        result.data.catalogue.pages.forEach((page, index) => {
+          const own = appPages[index]!;
+          const entry = byRoute.get(page.route);
+          expect(page.route).toBe(own.route);
+          if (page.kind !== 'radioplayer') return;
+          expect(page.title).toBe(entry ? entry.title.trim() : own.title);
+          expect(page.stations).toEqual(entry ? entry.stations : own.stations);
+        });
       }),
       { seed, numRuns },
     );

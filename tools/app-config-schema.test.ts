@@ -1,23 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import demoCatalogue from '../config/catalogue.demo.json';
 import { testBuildSettings } from '../src/testing/fixtures/build-settings';
+import { readJsonFile } from './catalogue-files.mjs';
 import { formatFieldPath, formatIssues, validateAppConfig, type ConfigIssue, type ValidationInput } from './app-config-schema';
 
 type Json = Record<string, unknown>;
 
+const appFile = 'config/catalogue.app.json';
+const appRead = readJsonFile(process.cwd(), appFile);
+if (!appRead.ok) throw new Error(appRead.issue.message);
+const appCatalogue = appRead.value as Json & { pages: Json[] };
+
 function input(overrides: Partial<ValidationInput> = {}): ValidationInput {
   return {
-    catalogue: structuredClone(demoCatalogue),
-    catalogueFile: 'config/catalogue.demo.json',
+    catalogue: structuredClone(appCatalogue),
+    catalogueFile: appFile,
     settings: testBuildSettings,
     settingsSource: 'test settings',
     ...overrides,
   };
 }
 
-/** The demo catalogue with a change made to a copy. */
+/** The app catalogue with a change made to a copy. */
 function catalogueWith(change: (catalogue: Json & { pages: Json[]; look: Json & { menu: Json[] } }) => void): unknown {
-  const copy = structuredClone(demoCatalogue) as unknown as Json & { pages: Json[]; look: Json & { menu: Json[] } };
+  const copy = structuredClone(appCatalogue) as unknown as Json & { pages: Json[]; look: Json & { menu: Json[] } };
   change(copy);
   return copy;
 }
@@ -31,7 +36,7 @@ function issuesOf(overrides: Partial<ValidationInput>): readonly ConfigIssue[] {
 const fields = (issues: readonly ConfigIssue[]) => issues.map((issue) => issue.field);
 
 describe('validateAppConfig', () => {
-  it('accepts the demo catalogue with the test settings and decodes colours to numbers', () => {
+  it('accepts the app catalogue with the test settings and decodes colours to numbers', () => {
     const result = validateAppConfig(input());
     expect(result.ok).toBe(true);
     if (!result.ok) return;
@@ -68,7 +73,7 @@ describe('validateAppConfig', () => {
   ])('reports %s with its field and file', (_name, change, field) => {
     const issues = issuesOf({ catalogue: catalogueWith(change) });
     expect(fields(issues)).toContain(field);
-    expect(issues.every((issue) => issue.source === 'config/catalogue.demo.json')).toBe(true);
+    expect(issues.every((issue) => issue.source === appFile)).toBe(true);
   });
 
   it.each([
@@ -142,18 +147,83 @@ describe('validateAppConfig', () => {
       'pages[0].route', 'pages[10].icon', 'look.iconStyle.opacity', 'VITE_SERVICE_SIGNING_KEY', 'VITE_APP_ID',
     ]));
     const report = formatIssues(issues);
-    expect(report).toContain('config/catalogue.demo.json: pages[10].icon:');
+    expect(report).toContain(`${appFile}: pages[10].icon:`);
     expect(report).toContain('test settings: VITE_SERVICE_SIGNING_KEY:');
   });
 
   it('reports pictures the catalogue names that do not exist', () => {
-    const missing = new Set(['downloaded_assets/file_1710693151846.jpg', (demoCatalogue.pages[5] as { tilePicture: string }).tilePicture]);
+    const missing = new Set(['downloaded_assets/file_1710693151846.jpg', (appCatalogue.pages[5] as { tilePicture: string }).tilePicture]);
     const issues = issuesOf({ assetExists: (picture) => !missing.has(picture) });
     expect(fields(issues)).toEqual(['pages[5].tilePicture', 'pages[22].backgroundPicture']);
   });
 
   it('reports a file that is not a catalogue at all', () => {
     expect(fields(issuesOf({ catalogue: [] }))).toEqual(['(file)']);
+  });
+});
+
+describe('validateAppConfig with an overlay', () => {
+  const overlayFile = 'config/catalogue.test-overlay.json';
+  const route = (index: number) => appCatalogue.pages[index]!.route as string;
+  const first = route(0);
+  const about = '/about';
+  const overlay = (data: unknown) => ({ overlay: { file: overlayFile, data } });
+  const withPages = (pages: Record<string, unknown>) => overlay({ extends: 'catalogue.app.json', pages });
+  const located = (issues: readonly ConfigIssue[]) => issues.map((issue) => [issue.source, issue.field]);
+
+  it('checks the catalogue with the overlay\'s page fields in place of its own', () => {
+    const result = validateAppConfig(input(withPages({
+      [first]: { stations: ['http://127.0.0.1:8790/stream'] },
+      [route(3)]: { title: 'Cedar Valley Sounds: Long Title', stations: [] },
+    })));
+    if (!result.ok) throw new Error(formatIssues(result.issues));
+    const pages = result.data.catalogue.pages;
+    expect(pages[0]).toMatchObject({ route: first, title: appCatalogue.pages[0]!.title, stations: ['http://127.0.0.1:8790/stream'] });
+    expect(pages[3]).toMatchObject({ title: 'Cedar Valley Sounds: Long Title', stations: [] });
+    expect(pages[1]).toEqual(expect.objectContaining({ stations: appCatalogue.pages[1]!.stations }));
+    expect(pages).toHaveLength(appCatalogue.pages.length);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['a station that is no web address', { [first]: { stations: ['rtsp://127.0.0.1/live'] } }, `pages["${first}"].stations[0]`, 'must be an http or https address'],
+    ['an empty title', { [first]: { title: ' ' } }, `pages["${first}"].title`, 'must not be empty'],
+    ['a misspelt field', { [first]: { station: [] } }, `pages["${first}"].station`, 'is not a field of this entry'],
+    ['a field the page\'s kind does not have', { [about]: { stations: [] } }, 'pages["/about"].stations', 'is not a field of this entry'],
+    ['a route no page has', { '/radioplayer_1000000000_0000000000': { stations: [] } }, 'pages["/radioplayer_1000000000_0000000000"]', 'names no page of the catalogue it extends'],
+    ['a changed route', { [first]: { route: '/radioplayer_1000000000_0000000000' } }, `pages["${first}"].route`, 'cannot be changed by an overlay'],
+    ['a changed kind', { [about]: { kind: 'dashboard' } }, 'pages["/about"].kind', 'cannot be changed by an overlay'],
+    ['a page entry that is no object', { [first]: ['http://127.0.0.1:8790/stream'] }, `pages["${first}"]`, 'must be an object of the page fields to replace'],
+  ])('reports %s in the overlay, at its field there', (_name, pages, field, message) => {
+    expect(issuesOf(withPages(pages as Record<string, unknown>))).toEqual([{ source: overlayFile, field, message }]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['pages as a list', { extends: 'catalogue.app.json', pages: [] }, 'pages'],
+    ['no "extends"', { pages: {} }, 'extends'],
+    ['an empty "extends"', { extends: ' ', pages: {} }, 'extends'],
+    ['a key an overlay does not have', { extends: 'catalogue.app.json', pages: {}, look: {} }, 'look'],
+    ['no object at all', 'pages', '(file)'],
+  ])('reports an overlay with %s', (_name, data, field) => {
+    expect(located(issuesOf(overlay(data)))).toEqual([[overlayFile, field]]);
+  });
+
+  it('names the catalogue for what the overlay leaves alone, also on a page the overlay changes', () => {
+    const catalogue = catalogueWith((c) => {
+      c.pages[0]!.title = '';
+      c.pages[2]!.stations = ['not an address'];
+    });
+    const issues = issuesOf({ catalogue, ...withPages({ [first]: { stations: ['ftp://127.0.0.1/live'] } }) });
+    expect(located(issues)).toEqual([
+      [appFile, 'pages[0].title'],
+      [overlayFile, `pages["${first}"].stations[0]`],
+      [appFile, 'pages[2].stations[0]'],
+    ]);
+  });
+
+  it('names the overlay for a picture it names that does not exist', () => {
+    const picture = `downloaded_assets/${first.slice(1)}/file_1710693160000.png`;
+    const issues = issuesOf({ ...withPages({ [first]: { tilePicture: picture } }), assetExists: (path) => path !== picture });
+    expect(located(issues)).toEqual([[overlayFile, `pages["${first}"].tilePicture`]]);
   });
 });
 

@@ -1,11 +1,14 @@
 // Validation of the catalogue file and the build settings. Pure: the build plugin reads the
 // files and the environment, this module only checks values and reports every bad field.
+// A build's catalogue may be an overlay of another (catalogue-files.mjs): the merged catalogue
+// is checked, and a bad value is reported in the file, and at the field, it was written in.
 import { z } from 'zod';
+import { applyOverlay, fixedPageFields } from './catalogue-files.mjs';
 import type {
   AppConfigData,
   BuildSettingsData,
   CatalogueData,
-} from '../src/core/app-config-data';
+} from '../src/core/config/app-config-data';
 
 // ---------------------------------------------------------------- catalogue
 
@@ -171,6 +174,64 @@ const catalogueSchema = z
     });
   });
 
+// ---------------------------------------------------------------- overlay
+
+/** A problem at a key path, before it is told which file it belongs to. */
+interface PathIssue {
+  readonly path: PropertyKey[];
+  readonly message: string;
+}
+
+/** An overlay: the catalogue it changes, and per route the page fields it replaces. */
+const overlaySchema = z.strictObject({
+  $comment: z.string().optional(),
+  extends: z.string().trim().min(1, 'must name the catalogue file this overlay changes'),
+  pages: z.record(
+    z.string(),
+    z.record(z.string(), z.unknown(), { error: 'must be an object of the page fields to replace' }),
+    { error: 'must be an object from route to the page fields to replace' },
+  ),
+});
+
+/** Problems of the overlay itself, as key paths in it: its shape, routes no page has, fixed fields. */
+function overlayProblems(overlay: unknown, catalogue: unknown): PathIssue[] {
+  const parsed = overlaySchema.safeParse(overlay);
+  if (!parsed.success) return pathIssuesOf(parsed.error);
+  const routes = new Set(
+    isRecord(catalogue) && Array.isArray(catalogue.pages)
+      ? catalogue.pages.flatMap((page) => (isRecord(page) && typeof page.route === 'string' ? [page.route] : []))
+      : [],
+  );
+  // The file's own entries, not the parsed copy: a route such as "__proto__" is an own key there.
+  const changes = (overlay as { pages: Record<string, Record<string, unknown>> }).pages;
+  return Object.keys(changes).flatMap((route) => [
+    ...(routes.has(route) ? [] : [{ path: ['pages', route], message: 'names no page of the catalogue it extends' }]),
+    ...fixedPageFields
+      .filter((key) => Object.hasOwn(changes[route]!, key))
+      .map((key) => ({ path: ['pages', route, key], message: 'cannot be changed by an overlay' })),
+  ]);
+}
+
+/**
+ * Where a field of the merged catalogue was written: in the overlay, when it replaced that field
+ * of that page (named there by route), else in the catalogue at the same place.
+ */
+function sourceLocator(catalogueFile: string, merged: unknown, overlay: CatalogueOverlay | undefined) {
+  return (path: readonly PropertyKey[]): { source: string; field: string } => {
+    const [top, index, key] = path;
+    if (overlay && top === 'pages' && typeof index === 'number' && typeof key === 'string' && isRecord(merged) && Array.isArray(merged.pages)) {
+      const page: unknown = merged.pages[index];
+      const changes = isRecord(overlay.data) ? overlay.data.pages : undefined;
+      const route = isRecord(page) ? page.route : undefined;
+      const change = typeof route === 'string' && isRecord(changes) && Object.hasOwn(changes, route) ? changes[route] : undefined;
+      if (isRecord(change) && Object.hasOwn(change, key) && !fixedPageFields.includes(key)) {
+        return { source: overlay.file, field: formatFieldPath(['pages', route as string, ...path.slice(2)]) };
+      }
+    }
+    return { source: catalogueFile, field: formatFieldPath(path) };
+  };
+}
+
 // ---------------------------------------------------------------- build settings
 
 /** A required build setting; an empty value counts as missing. */
@@ -290,6 +351,10 @@ export const buildSettingNames: readonly string[] = Object.keys(settingsSchema.i
 
 // ---------------------------------------------------------------- helpers
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 function isWebAddress(text: string): boolean {
   if (!URL.canParse(text)) return false;
   const { protocol, hostname } = new URL(text);
@@ -331,11 +396,19 @@ export type ValidationResult =
   | { readonly ok: true; readonly data: AppConfigData }
   | { readonly ok: false; readonly issues: readonly ConfigIssue[] };
 
+/** An overlay file of the catalogue: its name, as reported, and its parsed content. */
+export interface CatalogueOverlay {
+  readonly file: string;
+  readonly data: unknown;
+}
+
 export interface ValidationInput {
-  /** The parsed catalogue file. */
+  /** The parsed catalogue file (the one an overlay extends, when there is one). */
   readonly catalogue: unknown;
   /** The name the catalogue file is reported under. */
   readonly catalogueFile: string;
+  /** The overlay the build names, merged over the catalogue before the check. */
+  readonly overlay?: CatalogueOverlay;
   /** The build settings (the environment for the build's mode). */
   readonly settings: Readonly<Record<string, string | undefined>>;
   /** Where the settings came from, for the report (".env, .env.e2e, environment"). */
@@ -358,36 +431,47 @@ export function formatFieldPath(path: readonly PropertyKey[]): string {
   return text === '' ? '(file)' : text;
 }
 
-function issuesOf(error: z.ZodError, source: string): ConfigIssue[] {
+/** A schema's problems as key paths; each key nobody reads is named itself. */
+function pathIssuesOf(error: z.ZodError): PathIssue[] {
   return error.issues.flatMap((issue) =>
-    // Each key nobody reads is named itself: naming the entry that holds it (the whole file, for
-    // a key at the top) leaves the reader searching.
+    // Naming the entry that holds a stray key (the whole file, for a key at the top) leaves the
+    // reader searching.
     issue.code === 'unrecognized_keys'
-      ? issue.keys.map((key) => ({ source, field: formatFieldPath([...issue.path, key]), message: 'is not a field of this entry' }))
-      : [{ source, field: formatFieldPath(issue.path), message: issue.message }],
+      ? issue.keys.map((key) => ({ path: [...issue.path, key], message: 'is not a field of this entry' }))
+      : [{ path: [...issue.path], message: issue.message }],
   );
 }
 
-function missingPictures(catalogue: CatalogueData, source: string, exists: (path: string) => boolean): ConfigIssue[] {
-  const pictures: { field: string; path: string }[] = [
-    { field: 'look.backgroundPicture', path: catalogue.look.backgroundPicture },
+function issuesOf(error: z.ZodError, source: string): ConfigIssue[] {
+  return pathIssuesOf(error).map(({ path, message }) => ({ source, field: formatFieldPath(path), message }));
+}
+
+function missingPictures(catalogue: CatalogueData, exists: (path: string) => boolean): PathIssue[] {
+  const pictures: { path: PropertyKey[]; picture: string }[] = [
+    { path: ['look', 'backgroundPicture'], picture: catalogue.look.backgroundPicture },
   ];
   catalogue.pages.forEach((entry, index) => {
-    if (entry.kind === 'radioplayer') pictures.push({ field: `pages[${index}].tilePicture`, path: entry.tilePicture });
-    if (entry.kind === 'dashboard') pictures.push({ field: `pages[${index}].backgroundPicture`, path: entry.backgroundPicture });
+    if (entry.kind === 'radioplayer') pictures.push({ path: ['pages', index, 'tilePicture'], picture: entry.tilePicture });
+    if (entry.kind === 'dashboard') pictures.push({ path: ['pages', index, 'backgroundPicture'], picture: entry.backgroundPicture });
   });
   return pictures
-    .filter((picture) => !exists(picture.path))
-    .map((picture) => ({ source, field: picture.field, message: `names a picture that does not exist (public/${picture.path})` }));
+    .filter(({ picture }) => !exists(picture))
+    .map(({ path, picture }) => ({ path, message: `names a picture that does not exist (public/${picture})` }));
 }
 
 /** Checks the catalogue and the settings together, so one report lists every bad field of both. */
 export function validateAppConfig(input: ValidationInput): ValidationResult {
-  const catalogue = catalogueSchema.safeParse(input.catalogue);
+  const { overlay } = input;
+  const merged = overlay ? applyOverlay(input.catalogue, overlay.data) : input.catalogue;
+  const locate = sourceLocator(input.catalogueFile, merged, overlay);
+  const catalogue = catalogueSchema.safeParse(merged);
   const settings = settingsSchema.safeParse(input.settings);
   const issues: ConfigIssue[] = [];
-  if (!catalogue.success) issues.push(...issuesOf(catalogue.error, input.catalogueFile));
-  else if (input.assetExists) issues.push(...missingPictures(catalogue.data, input.catalogueFile, input.assetExists));
+  if (overlay) {
+    issues.push(...overlayProblems(overlay.data, input.catalogue).map(({ path, message }) => ({ source: overlay.file, field: formatFieldPath(path), message })));
+  }
+  const catalogueProblems = !catalogue.success ? pathIssuesOf(catalogue.error) : input.assetExists ? missingPictures(catalogue.data, input.assetExists) : [];
+  issues.push(...catalogueProblems.map(({ path, message }) => ({ ...locate(path), message })));
   if (!settings.success) issues.push(...issuesOf(settings.error, input.settingsSource));
   if (issues.length > 0 || !catalogue.success || !settings.success) return { ok: false, issues };
   const { $comment: _comment, ...catalogueData } = catalogue.data;

@@ -31,6 +31,8 @@ export interface DemoStationServer {
   listenerCount(): number;
   /** Changes the burst of new listeners that do not ask for their own. */
   setBurst(bytes: number): void;
+  /** Cuts every stream off as a lost network does (no proper end); new listeners are served. */
+  dropListeners(): void;
   /** Ends every stream and stops listening. */
   close(): Promise<void>;
 }
@@ -41,4 +43,7 @@ export const MAX_BURST: number;
 export const STATIONS: readonly DemoStation[];
 export function stationForPath(pathAndQuery: string): DemoStation;
 export function metadataBlock(title: string): Buffer;
+/** Bytes that are no audio (never 0xFF), the same for the same offset. */
+export function noiseBytes(from: number, count: number): Buffer;
+export function faultOf(url: URL): { fault: string; after: number; contentType: string } | { error: string };
 export function startDemoStationServer(options?: DemoStationServerOptions): Promise<DemoStationServer>;

@@ -6,7 +6,12 @@
 // Environment (when run as a program): DEMO_STATION_PORT (default 8790), DEMO_STATION_BURST (bytes
 // sent at once when a listener connects, default 0), DEMO_TITLE_SECONDS (how many seconds of audio
 // each stream title lasts, default 10).
-// Per request: `?burst=BYTES` overrides the server's burst; `Icy-MetaData: 1` asks for titles;
+// Per request: `?burst=BYTES` overrides the server's burst; `Icy-MetaData: 1` asks for titles.
+// Misbehaving stations, for the tests of what the app does with them (same station otherwise):
+// `?fault=stall&after=BYTES` sends that much audio and then nothing, the connection left open
+// (`?fault=stall` alone: the headers and then nothing); `?fault=noise` sends bytes that are not
+// audio as audio/mpeg; `?fault=redirect-loop` redirects to itself; `?type=TYPE` sends the MP3
+// under that content type (`?type=` with none).
 // `?dropEvery=SECONDS` cuts the connection that long after it opened (see `dropOptions`).
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -95,11 +100,13 @@ function hashText(text) {
   return hash;
 }
 
-/** The station a request path plays: the path and its query (without our own `burst`) pick it. */
+/** The query parameters of this server's own, which leave the station a path plays unchanged. */
+const OWN_PARAMETERS = ['burst', 'fault', 'after', 'type', 'dropEvery'];
+
+/** The station a request path plays: the path and its query (without our own parameters) pick it. */
 export function stationForPath(pathAndQuery) {
   const url = new URL(pathAndQuery, 'http://station.invalid');
-  url.searchParams.delete('burst');
-  url.searchParams.delete('dropEvery');
+  for (const name of OWN_PARAMETERS) url.searchParams.delete(name);
   const key = url.pathname + (url.searchParams.size > 0 ? `?${url.searchParams.toString()}` : '');
   const station = STATIONS[hashText(key) % STATIONS.length];
   return /** @type {(typeof STATIONS)[number]} */ (station);
@@ -143,6 +150,28 @@ function positiveModulo(value, divisor) {
   return ((value % divisor) + divisor) % divisor;
 }
 
+/** Bytes that are no audio: never 0xFF, so no MP3 frame can start in them. */
+export function noiseBytes(from, count) {
+  const bytes = Buffer.alloc(count);
+  for (let i = 0; i < count; i += 1) bytes[i] = (Math.imul(from + i, 2654435761) >>> 24) % 0xff;
+  return bytes;
+}
+
+/**
+ * How a request asks the station to misbehave: `{ fault, after, contentType }`, or a message
+ * for a request that asks for it wrongly.
+ */
+export function faultOf(url) {
+  const fault = url.searchParams.get('fault') ?? 'none';
+  if (!['none', 'stall', 'noise', 'redirect-loop'].includes(fault)) return { error: `no such fault: ${fault}` };
+  const after = parseBurst(url.searchParams.get('after'), 0);
+  if (after === undefined) return { error: 'after must be a whole number of bytes' };
+  const contentType = url.searchParams.get('type') ?? 'audio/mpeg';
+  // Written into a header as it is: only a plain type/subtype.
+  if (contentType !== '' && !/^[\w.+-]+\/[\w.+-]+$/.test(contentType)) return { error: 'type must be a plain content type' };
+  return { fault, after: fault === 'stall' ? after : Infinity, contentType };
+}
+
 function corsHeaders() {
   return {
     'Access-Control-Allow-Origin': '*',
@@ -155,7 +184,7 @@ function corsHeaders() {
  * stream's bitrate, with a metadata block every `metaint` audio bytes when asked for.
  */
 class Listener {
-  constructor(response, station, { burst, metaint, titleSeconds, now, origin = 0 }) {
+  constructor(response, station, { burst, metaint, titleSeconds, now, origin = 0, limit = Infinity, noise = false }) {
     this.response = response;
     this.station = station;
     this.loop = /** @type {Buffer} */ (loops.get(station.id));
@@ -171,12 +200,15 @@ class Listener {
     this.lastTitle = undefined;
     this.waitingForDrain = false;
     this.closed = false;
+    // Audio bytes after which nothing more is sent (the connection stays open).
+    this.limit = limit;
+    this.noise = noise;
   }
 
   /** Sends what is due by now; a listener that does not read is not sent a backlog later. */
   pump() {
     if (this.closed || this.waitingForDrain) return;
-    const due = this.burst + Math.floor(((this.now() - this.startedAt) * BYTES_PER_SECOND) / 1000);
+    const due = Math.min(this.limit, this.burst + Math.floor(((this.now() - this.startedAt) * BYTES_PER_SECOND) / 1000));
     const count = due - this.audioSent;
     if (count <= 0) return;
     const chunk = this.take(count);
@@ -199,7 +231,7 @@ class Listener {
       const offset = positiveModulo(this.origin + this.audioSent, this.loop.length);
       let size = Math.min(left, this.loop.length - offset);
       if (this.metaint > 0) size = Math.min(size, this.untilMetadata);
-      parts.push(this.loop.subarray(offset, offset + size));
+      parts.push(this.noise ? noiseBytes(this.audioSent, size) : this.loop.subarray(offset, offset + size));
       this.audioSent += size;
       left -= size;
       if (this.metaint > 0) {
@@ -231,7 +263,7 @@ class Listener {
  * Starts the server. Options: `port` (0 for any free port), `host` (default 127.0.0.1), `burst`
  * (bytes, default 0), `metaint` (default 16000), `titleSeconds` (default 10), `log` (a function
  * for one-line notices; default silent).
- * Resolves to `{ port, url, listenerCount(), setBurst(bytes), close() }`.
+ * Resolves to `{ port, url, listenerCount(), setBurst(bytes), dropListeners(), close() }`.
  */
 export async function startDemoStationServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -296,11 +328,22 @@ export async function startDemoStationServer(options = {}) {
       response.end('dropEvery must be a positive number of seconds\n');
       return;
     }
+    const misbehaviour = faultOf(url);
+    if ('error' in misbehaviour) {
+      response.writeHead(400, { ...corsHeaders(), 'Content-Type': 'text/plain' });
+      response.end(`${misbehaviour.error}\n`);
+      return;
+    }
+    if (misbehaviour.fault === 'redirect-loop') {
+      response.writeHead(302, { ...corsHeaders(), Location: url.pathname + url.search, 'Content-Length': '0' });
+      response.end();
+      return;
+    }
     const station = stationForPath(request.url ?? '/');
     const wantsMetadata = request.headers['icy-metadata'] === '1';
     response.writeHead(200, {
       ...corsHeaders(),
-      'Content-Type': 'audio/mpeg',
+      ...(misbehaviour.contentType === '' ? {} : { 'Content-Type': misbehaviour.contentType }),
       'Cache-Control': 'no-cache, no-store',
       Pragma: 'no-cache',
       'icy-name': station.name,
@@ -322,6 +365,8 @@ export async function startDemoStationServer(options = {}) {
       titleSeconds,
       now,
       origin: drops?.origin ?? 0,
+      limit: misbehaviour.after,
+      noise: misbehaviour.fault === 'noise',
     });
     listeners.add(listener);
     log(`listener on ${url.pathname} (${station.id}, burst ${burst}, metadata ${wantsMetadata ? 'on' : 'off'})`);
@@ -359,6 +404,10 @@ export async function startDemoStationServer(options = {}) {
     /** Changes the burst of new listeners that do not ask for their own. */
     setBurst(bytes) {
       defaultBurst = parseBurst(bytes, 0) ?? 0;
+    },
+    /** Cuts every stream off as a lost network does (no proper end); new listeners are served. */
+    dropListeners() {
+      for (const listener of listeners) listener.response.destroy();
     },
     /** Ends every stream and stops listening. */
     close() {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BYTES_PER_SECOND,
   DEFAULT_METAINT,
+  faultOf,
   MAX_BURST,
   STATIONS,
   startDemoStationServer,
@@ -243,6 +244,19 @@ describe('listeners', () => {
     second.close();
   });
 
+  it('cuts every stream off without a proper end, and keeps serving new listeners', async () => {
+    const first = await open('/stream?burst=1000');
+    await until(() => first.body().length >= 1000, 'the burst');
+    const aborted = new Promise<void>((done) => first.response.on('aborted', done));
+    server.dropListeners();
+    await aborted;
+    expect(first.response.complete).toBe(false);
+    await until(() => server.listenerCount() === 0, 'the listener to be forgotten');
+    const second = await open('/stream?burst=1000');
+    await until(() => second.body().length >= 1000, 'the second burst');
+    second.close();
+  });
+
   it('plays different stations on different paths, ignoring the burst parameter', () => {
     const paths = ['/stream', '/;', '/blues', '/lantern', '/evergreen', '/amber-wave.mp3', '/audio/jazz/high'];
     const ids = new Set(paths.map((path) => stationForPath(path).id));
@@ -287,5 +301,76 @@ describe('connections cut with dropEvery', () => {
 
   it('plays the same station with and without the option', () => {
     expect(stationForPath('/blues?dropEvery=6&burst=65536')).toBe(stationForPath('/blues'));
+  });
+});
+
+describe('misbehaving stations', () => {
+  /** Lets the stream run for `seconds` of the server's clock, then reads what came. */
+  async function runFor(stream: Exchange, seconds: number) {
+    for (let second = 1; second <= seconds; second += 1) {
+      vi.advanceTimersByTime(1000);
+      await settle();
+    }
+    return stream.body();
+  }
+
+  it.each([
+    { name: 'the headers and then nothing', path: '/stall-test?fault=stall', sent: 0 },
+    { name: 'some audio and then nothing', path: '/stall-test?fault=stall&after=20000', sent: 20000 },
+    { name: 'a burst cut short', path: '/stall-test?fault=stall&after=20000&burst=65536', sent: 20000 },
+  ])('a stall: $name, the connection left open', async ({ path, sent }) => {
+    const stream = await open(path);
+    expect(stream.response.statusCode).toBe(200);
+    expect(stream.response.headers['content-type']).toBe('audio/mpeg');
+    const body = await runFor(stream, 4);
+    expect(body.equals(looped(loopOf(stationForPath(path)), sent))).toBe(true);
+    expect(stream.response.complete).toBe(false);
+    expect(server.listenerCount()).toBe(1);
+    stream.close();
+  });
+
+  it('noise: bytes at the bitrate, as audio/mpeg, in which no MP3 frame can start', async () => {
+    const stream = await open('/noise-test?fault=noise');
+    expect(stream.response.headers['content-type']).toBe('audio/mpeg');
+    const body = await runFor(stream, 2);
+    expect(body.length).toBe(2 * BYTES_PER_SECOND);
+    expect(body.includes(0xff)).toBe(false);
+    stream.close();
+  });
+
+  it('a redirect loop: the address sends the listener to itself', async () => {
+    const path = '/loop-test?fault=redirect-loop&x=1';
+    const answer = await open(path);
+    await answer.ended;
+    expect(answer.response.statusCode).toBe(302);
+    expect(answer.response.headers.location).toBe(path);
+    expect(server.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    { name: 'another type', path: '/typed?type=text/plain', contentType: 'text/plain' },
+    { name: 'no type at all', path: '/typed?type=', contentType: undefined },
+  ])('MP3 under $name: the same audio bytes', async ({ path, contentType }) => {
+    const stream = await open(path);
+    expect(stream.response.headers['content-type']).toBe(contentType);
+    const body = await runFor(stream, 1);
+    expect(body.equals(looped(loopOf(stationForPath('/typed')), BYTES_PER_SECOND))).toBe(true);
+    stream.close();
+  });
+
+  it.each([
+    ['an unknown fault', '/s?fault=explode'],
+    ['a stall after a negative count', '/s?fault=stall&after=-1'],
+    ['a header smuggled into the type', '/s?type=text/plain%0d%0aX-Injected:%201'],
+  ])('refuses %s', async (_case, path) => {
+    const answer = await open(path);
+    await answer.ended;
+    expect(answer.response.statusCode).toBe(400);
+    expect(answer.response.headers['x-injected']).toBeUndefined();
+  });
+
+  it('plays the same station as the address without the fault', () => {
+    expect(stationForPath('/blues?fault=stall&after=100&type=text/plain')).toBe(stationForPath('/blues'));
+    expect(faultOf(new URL('http://x/blues'))).toEqual({ fault: 'none', after: Infinity, contentType: 'audio/mpeg' });
   });
 });

@@ -1,7 +1,12 @@
+// The contexts AppRoot provides to everything rendered below it, and the hooks that read them.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppBuildConfig } from './app-build-config-types';
-import type { AppServices } from './app-services';
-import type { PageRecord } from './catalogue-types';
+import { StateContainer } from '@/ui/state-container';
+import type { AppBuildConfig } from './config/app-build-config-types';
+import type { PageRecord } from './config/catalogue-types';
+import type { RouteStateContainer } from './navigation/route-state';
+import type { SharedRouteObserver } from './navigation/route-observer-shared';
+import type { PageOverlayContainer } from './page-shell/page-overlay';
+import type { AppServices } from './services/app-services';
 
 /**
  * The app's one navigator, as pages see it: a stack of named routes.
@@ -51,6 +56,23 @@ export interface AppSlots {
   openStoreDeveloperPage?: () => Promise<void>;
 }
 
+/** The app-wide container that no page of this build reads; it holds an empty state. */
+export class AppWideContainer extends StateContainer<Readonly<Record<string, never>>> {
+  constructor() {
+    super(Object.freeze({}));
+  }
+}
+
+/** A container made the first time it is read, then shared. */
+export interface LazyContainer<C> {
+  get(): C;
+}
+
+export function lazyContainer<C>(make: () => C): LazyContainer<C> {
+  let made: C | undefined;
+  return { get: () => (made ??= make()) };
+}
+
 function missing(name: string): never {
   throw new Error(`${name} is not provided: render below AppRoot`);
 }
@@ -61,6 +83,10 @@ export const NavigatorContext = createContext<NavigatorApi | null>(null);
 export const ModalRoutesContext = createContext<ModalRoutesApi | null>(null);
 export const NavigationHelperContext = createContext<NavigationHelperApi | null>(null);
 export const AppSlotsContext = createContext<AppSlots>({});
+export const SharedRouteObserverContext = createContext<SharedRouteObserver | null>(null);
+export const RouteStateContext = createContext<LazyContainer<RouteStateContainer> | null>(null);
+export const AppWideContainerContext = createContext<LazyContainer<AppWideContainer> | null>(null);
+export const PageOverlayContext = createContext<PageOverlayContainer | null>(null);
 
 export function useAppConfig(): AppBuildConfig {
   return useContext(AppConfigContext) ?? missing('AppBuildConfig');
@@ -79,4 +105,16 @@ export function useNavigationHelper(): NavigationHelperApi {
 }
 export function useAppSlots(): AppSlots {
   return useContext(AppSlotsContext);
+}
+/** The route observer pages subscribe to, to hear when they are covered or shown again. */
+export function useSharedRouteObserver(): SharedRouteObserver {
+  return useContext(SharedRouteObserverContext) ?? missing('SharedRouteObserver');
+}
+/** The app-wide route state (made on first read). */
+export function useRouteState(): RouteStateContainer {
+  return (useContext(RouteStateContext) ?? missing('RouteState')).get();
+}
+/** The page-overlay container every page shell's overlay follows. */
+export function usePageOverlay(): PageOverlayContainer {
+  return useContext(PageOverlayContext) ?? missing('PageOverlay');
 }

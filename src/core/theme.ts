@@ -1,7 +1,7 @@
 // The app's MUI themes, built from the catalogue's colour schemes and text styles.
 import { enUS } from '@mui/material/locale';
 import { alpha, createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { ArgbColor, ColorScheme, TextStyleSpec, ThemeSpec } from './catalogue-types';
+import type { ArgbColor, ColorScheme, TextStyleSpec, ThemeSpec } from './config/catalogue-types';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 

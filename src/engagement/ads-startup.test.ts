@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppBuildConfig } from '@/core/app-build-config-types';
-import type { NavigationListener } from '@/core/navigation-helper';
+import type { AppBuildConfig } from '@/core/config/app-build-config-types';
+import type { NavigationListener } from '@/core/navigation/navigation-helper';
 import type { InitializationStatus } from '@/platform/ads/definitions';
 import { FakeAds } from '@/testing/fakes/ads';
 import { FakeConsent } from '@/testing/fakes/consent';

@@ -1,6 +1,6 @@
-import type { AppBuildConfig } from '@/core/app-build-config-types';
-import type { AnalyticsHub } from '@/core/app-services';
-import type { NavigationListener } from '@/core/navigation-helper';
+import type { AppBuildConfig } from '@/core/config/app-build-config-types';
+import type { AnalyticsHub } from '@/core/services/app-services';
+import type { NavigationListener } from '@/core/navigation/navigation-helper';
 import type { AdsPlugin } from '@/platform/ads/definitions';
 import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
 import type { DeviceInfo, DeviceInfoPlugin } from '@/platform/device-info/definitions';

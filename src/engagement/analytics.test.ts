@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsEventHub } from '@/core/analytics-hub';
+import { AnalyticsEventHub } from '@/core/services/analytics-hub';
 import { flurryEventResults, type FlurryEventResult } from '@/platform/flurry/definitions';
 import { FakeFlurry } from '@/testing/fakes/flurry';
 import { testBuildConfig } from '@/testing/fixtures/build-config';

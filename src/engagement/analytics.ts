@@ -1,6 +1,6 @@
-import type { AnalyticsEventHub, AnalyticsListener } from '@/core/analytics-hub';
-import type { AppBuildConfig } from '@/core/app-build-config-types';
-import type { EventParameters } from '@/core/app-services';
+import type { AnalyticsEventHub, AnalyticsListener } from '@/core/services/analytics-hub';
+import type { AppBuildConfig } from '@/core/config/app-build-config-types';
+import type { EventParameters } from '@/core/services/app-services';
 import { flurryEventResults, type FlurryEventResult, type FlurryPlugin } from '@/platform/flurry/definitions';
 
 /** The launch event, logged once after start-up. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageRecord } from '@/core/catalogue-types';
+import type { PageRecord } from '@/core/config/catalogue-types';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { BannerManager, BannerPlacement, shuffled } from './banner-manager';
 

@@ -1,5 +1,5 @@
-import type { PageRecord } from '@/core/catalogue-types';
-import type { NavigationListener } from '@/core/navigation-helper';
+import type { PageRecord } from '@/core/config/catalogue-types';
+import type { NavigationListener } from '@/core/navigation/navigation-helper';
 
 /** The key of a page's placement list that asks for banners. */
 export const bannerPlacementKey = 'adMobBanner';

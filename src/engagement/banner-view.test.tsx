@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PageRecord } from '@/core/catalogue-types';
+import type { PageRecord } from '@/core/config/catalogue-types';
 import { FakeAds } from '@/testing/fakes/ads';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { AdClient } from './ad-client';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AnalyticsHub } from '@/core/app-services';
-import type { PageRecord } from '@/core/catalogue-types';
+import type { AnalyticsHub } from '@/core/services/app-services';
+import type { PageRecord } from '@/core/config/catalogue-types';
 import { standardBannerSize } from '@/platform/ads/definitions';
 import { impressionLine, type AdClient } from './ad-client';
 import { bannerPlacementKey, type BannerManager, type BannerPlacement } from './banner-manager';

@@ -1,6 +1,6 @@
-import type { AnalyticsHub } from '@/core/app-services';
-import type { PageRecord } from '@/core/catalogue-types';
-import type { NavigationListener } from '@/core/navigation-helper';
+import type { AnalyticsHub } from '@/core/services/app-services';
+import type { PageRecord } from '@/core/config/catalogue-types';
+import type { NavigationListener } from '@/core/navigation/navigation-helper';
 import { impressionLine, type AdClient, type LoadedAd } from './ad-client';
 import type { InterstitialPacingTarget, UsageReporterApi } from './usage-reporter-contract';
 

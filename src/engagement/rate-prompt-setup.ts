@@ -1,4 +1,4 @@
-import type { AppBuildConfig } from '@/core/app-build-config-types';
+import type { AppBuildConfig } from '@/core/config/app-build-config-types';
 import type { AppSlots } from '@/core/app-context';
 import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';

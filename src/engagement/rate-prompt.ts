@@ -1,4 +1,4 @@
-import type { RatePromptConfig } from '@/core/app-build-config-types';
+import type { RatePromptConfig } from '@/core/config/app-build-config-types';
 import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';
 import { StateContainer } from '@/ui/state-container';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceSettings } from '@/core/app-build-config-types';
+import type { ServiceSettings } from '@/core/config/app-build-config-types';
 import { WebCrypto } from '@/platform/crypto/web';
 import { FakeAppLifecycle } from '@/testing/fakes/app-lifecycle';
 import { FakeHttp } from '@/testing/fakes/http';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceSettings } from '@/core/app-build-config-types';
+import type { ServiceSettings } from '@/core/config/app-build-config-types';
 import { WebCrypto } from '@/platform/crypto/web';
 import { HttpTimeoutError } from '@/platform/http/definitions';
 import { FakeAppLifecycle } from '@/testing/fakes/app-lifecycle';

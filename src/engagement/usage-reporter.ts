@@ -2,9 +2,9 @@
 // every 30 minutes (the answer switches ad networks and paces interstitials), and sends a signed
 // report of each interstitial impression.
 import { Subject, type Observable } from 'rxjs';
-import { getAppBuildConfig } from '@/core/app-build-config';
-import type { ServiceSettings } from '@/core/app-build-config-types';
-import { developerLog, type DeveloperLog } from '@/core/developer-log';
+import { getAppBuildConfig } from '@/core/config/app-build-config';
+import type { ServiceSettings } from '@/core/config/app-build-config-types';
+import { developerLog, type DeveloperLog } from '@/core/services/developer-log';
 import type { AppLifecyclePlugin, AppLifecycleState } from '@/platform/app-lifecycle/definitions';
 import { createAppLifecycle } from '@/platform/app-lifecycle/index';
 import type { CryptoPlugin } from '@/platform/crypto/definitions';

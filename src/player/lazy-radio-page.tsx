@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { PageRecord } from '@/core/catalogue-types';
+import type { PageRecord } from '@/core/config/catalogue-types';
 
 /** What the player's process-wide services are made from. */
 export interface PlayerServiceOptions {

@@ -1,6 +1,6 @@
 // The radio page with everything it plays through: loaded on demand, so the audio libraries
 // stay out of the first page's JavaScript.
-import type { PageRecord } from '@/core/catalogue-types';
+import type { PageRecord } from '@/core/config/catalogue-types';
 import { createPlayerServices } from './default-player-services';
 import type { PlayerServiceOptions } from './lazy-radio-page';
 import { createRadioPageRenderer } from './radio-player-page';

@@ -1,5 +1,5 @@
 import { Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
-import type { StationRecord } from '@/core/catalogue-types';
+import type { StationRecord } from '@/core/config/catalogue-types';
 import { fileUri } from '@/platform/files/definitions';
 import type { StartToken } from '@/platform/start-token';
 import { StateContainer } from '@/ui/state-container';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { PageRecord, StationRecord } from '@/core/catalogue-types';
+import type { PageRecord, StationRecord } from '@/core/config/catalogue-types';
 import { useContainer } from '@/ui/use-container';
 import type { PlayerServices } from './player-services';
 import { RadioPlayerStateHolder } from './radio-player-holder';

@@ -1,4 +1,4 @@
-import type { StationRecord, StreamLink } from '@/core/catalogue-types';
+import type { StationRecord, StreamLink } from '@/core/config/catalogue-types';
 import type { MediaItem } from './media-types';
 
 /** Where the station load of a radio page is. */

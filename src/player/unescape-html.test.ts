@@ -39,6 +39,15 @@ describe('unescapeHtml', () => {
   });
 
   it.each([
+    ['one digit', 'Take &#5; &#9;', 'Take \u0005 \t'],
+    ['zero, as HTML reads it', 'a&#0;b', 'a\ufffdb'],
+    ['the C1 range, as HTML reads it (windows-1252)', 'Rock &#150; Roll &#128;5 &#x9F;', 'Rock – Roll €5 Ÿ'],
+    ['a C1 code windows-1252 leaves undefined', '&#x81;', '\u0081'],
+  ])('reads a numeric reference: %s', (_case, text, expected) => {
+    expect(unescapeHtml(text)).toBe(expected);
+  });
+
+  it.each([
     ['above U+10FFFF', '&#1114112; end'],
     ['far above, hexadecimal', '&#xFFFFFFFFFF; end'],
     ['a surrogate', '&#xD800; end'],
@@ -67,12 +76,13 @@ function unescapeByTableScan(text: string): string {
     }
     const window = text.slice(i, i + longestEntityKey);
     const semicolon = window.indexOf(';');
-    if (window.length > 4 && window[1] === '#' && semicolon >= 0) {
+    if (window.length >= 4 && window[1] === '#' && semicolon >= 0) {
       const hex = window[2] === 'x' || window[2] === 'X';
       const digits = window.slice(hex ? 3 : 2, semicolon);
       const code = (hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits) ? parseInt(digits, hex ? 16 : 10) : NaN;
       if (code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)) {
-        out += String.fromCodePoint(code);
+        // HTML's replacements: zero, and the C1 range read as windows-1252.
+        out += code === 0 ? '\ufffd' : code >= 0x80 && code < 0xa0 ? new TextDecoder('windows-1252').decode(Uint8Array.of(code)) : String.fromCodePoint(code);
         i += semicolon + 1;
         continue;
       }

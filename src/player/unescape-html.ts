@@ -1,3 +1,4 @@
+import { windows1252Character } from '@/platform/audio-player/icy-text';
 import { htmlEntityTrie, longestEntityKey } from './html-entity-table';
 
 // Character codes used by the scanner.
@@ -22,10 +23,13 @@ function digitValue(code: number, base: 10 | 16): number {
 /**
  * A numeric reference at `at` ("&#39;", "&#x41;") inside the window of the longest key: the text
  * it stands for (and `referenceEnd`), or null when it is none. A code that is not a Unicode
- * scalar value (a surrogate, or above U+10FFFF) is no reference: its text stays as it is.
+ * scalar value (a surrogate, or above U+10FFFF) is no reference: its text stays as it is. As in
+ * HTML, zero stands for U+FFFD and 0x80-0x9F for the windows-1252 characters of those bytes
+ * (text written on Windows, "&#150;" meaning "–").
  */
 function numericReference(text: string, at: number, windowEnd: number): string | null {
-  if (windowEnd - at <= 4 || text.charCodeAt(at + 1) !== HASH) return null;
+  // The shortest is "&#N;".
+  if (windowEnd - at < 4 || text.charCodeAt(at + 1) !== HASH) return null;
   const semicolon = text.indexOf(';', at + 2);
   if (semicolon < 0 || semicolon >= windowEnd) return null;
   const third = text.charCodeAt(at + 2);
@@ -41,6 +45,8 @@ function numericReference(text: string, at: number, windowEnd: number): string |
   }
   if (code >= 0xd800 && code <= 0xdfff) return null;
   referenceEnd = semicolon + 1;
+  if (code === 0) return '\ufffd';
+  if (code >= 0x80 && code < 0xa0) return windows1252Character(code);
   return code < 0x10000 ? String.fromCharCode(code) : String.fromCodePoint(code);
 }
 

@@ -2,8 +2,8 @@
 // closes it, and its views. Loaded with the views when search is first opened.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useAppConfig, useModalRoutes } from '@/core/app-context';
-import type { PageRecord } from '@/core/catalogue-types';
-import type { PageSearchPlaces } from '@/core/page-shell-search';
+import type { PageRecord } from '@/core/config/catalogue-types';
+import type { PageSearchPlaces } from '@/core/page-shell/page-shell-search';
 import { useContainer } from '@/ui/use-container';
 import { PageSearchSession } from './page-search-session';
 import { pageSearchSource } from './search-source';

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { PageRecord } from '@/core/catalogue-types';
-import { PageShell } from '@/core/page-shell';
-import { PageSearchScopeContext } from '@/core/page-shell-search';
+import type { PageRecord } from '@/core/config/catalogue-types';
+import { PageShell } from '@/core/page-shell/page-shell';
+import { PageSearchScopeContext } from '@/core/page-shell/page-shell-search';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { FakeAppProviders, fakeAppContext } from '@/testing/fakes/page-shell-context';
 import { PageSearchScope } from './page-search-scope';

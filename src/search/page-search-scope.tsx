@@ -2,8 +2,8 @@
 // first page: the search's state, its bar, its results view and the matcher load when search is
 // first opened.
 import { useCallback, useState, type ReactNode } from 'react';
-import type { PageRecord } from '@/core/catalogue-types';
-import type { PageSearchPlaces } from '@/core/page-shell-search';
+import type { PageRecord } from '@/core/config/catalogue-types';
+import type { PageSearchPlaces } from '@/core/page-shell/page-shell-search';
 import { onDemand, useOnDemand } from '@/ui/on-demand';
 
 const liveSearch = onDemand(() => import('./live-search'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SearchKind } from '@/core/catalogue-types';
+import type { SearchKind } from '@/core/config/catalogue-types';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { PageSearchSession } from './page-search-session';
 import { pageSearchSource } from './search-source';

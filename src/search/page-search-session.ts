@@ -1,4 +1,4 @@
-import type { SearchKind } from '@/core/catalogue-types';
+import type { SearchKind } from '@/core/config/catalogue-types';
 import { SearchBarController, SearchOpenFlag } from './search-bar-controller';
 import { SearchController, type PageSearch } from './search-controller';
 import type { PageSearchSource } from './search-source';

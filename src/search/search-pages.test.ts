@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageEntry, PageRecord } from '@/core/catalogue-types';
+import type { PageEntry, PageRecord } from '@/core/config/catalogue-types';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { searchPages } from './search-pages';
 import { ContentSourceResponse, ecommerceSearchSource, pageKeywordIndex, pageSearchSource } from './search-source';

@@ -1,7 +1,7 @@
 // Matching a query against the pages' keywords. Loaded on demand with the matcher library,
 // the first time a query is searched.
 import Fuse from 'fuse.js';
-import type { PageEntry, PageRecord } from '@/core/catalogue-types';
+import type { PageEntry, PageRecord } from '@/core/config/catalogue-types';
 import { pageKeywordIndex, type PageSearchSource, type SearchResult } from './search-source';
 
 /**

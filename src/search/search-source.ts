@@ -1,4 +1,4 @@
-import type { PageEntry, PageRecord } from '@/core/catalogue-types';
+import type { PageEntry, PageRecord } from '@/core/config/catalogue-types';
 import { valueEquals } from '@/ui/value-equality';
 
 /** One page found by a search. */

@@ -18,9 +18,14 @@ const windows1252High = [
   0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
 ];
 
+/** The character of one byte in windows-1252 (HTML reads the references 0x80-0x9F the same way). */
+export function windows1252Character(byte: number): string {
+  return String.fromCharCode(byte >= 0x80 && byte < 0xa0 ? windows1252High[byte - 0x80]! : byte);
+}
+
 function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte >= 0x80 && byte < 0xa0 ? windows1252High[byte - 0x80]! : byte);
+  for (const byte of bytes) text += windows1252Character(byte);
   return text;
 }
 

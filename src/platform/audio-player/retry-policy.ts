@@ -36,10 +36,11 @@ export class RetryBackoff {
   /**
    * The delay before the next attempt after a drop noticed at `nowMs`, or null once the window
    * is over (the back-off then starts afresh). `playingFromBuffer`: the element still plays what
-   * it has buffered, so the first attempt is made at once, before the buffer runs out.
+   * it has buffered, so the first attempt is made at once, before the buffer runs out. `sinceMs`:
+   * when the trouble began, when that was before now (a stall is seen late).
    */
-  nextDelay(nowMs: number, options: { readonly playingFromBuffer?: boolean } = {}): number | null {
-    this.dropStartedAtMs ??= nowMs;
+  nextDelay(nowMs: number, options: { readonly playingFromBuffer?: boolean; readonly sinceMs?: number } = {}): number | null {
+    this.dropStartedAtMs ??= options.sinceMs ?? nowMs;
     const elapsed = nowMs - this.dropStartedAtMs;
     let delay: number | null;
     if (options.playingFromBuffer && this.attempt === 0) {
@@ -56,7 +57,12 @@ export class RetryBackoff {
     return delay;
   }
 
-  /** The stream, or its reconnection, has been heard. */
+  /** When the window of the drop under way ends; null when there is none. */
+  windowEndMs(): number | null {
+    return this.dropStartedAtMs === null ? null : this.dropStartedAtMs + this.policy.windowMs;
+  }
+
+  /** The stream, or its reconnection, has been heard (for long enough to count as back). */
   played(): void {
     this.reset();
   }

@@ -218,7 +218,10 @@ const BURST_SPEED = 2;
  * An ICY stream through icecast-metadata-player (MediaSource), which reads the titles out of the
  * stream. It needs the server to allow the `Icy-MetaData` request header across origins; when the
  * request is refused before any data came, `onRefused` is called so the player can fall back to a
- * plain element (the station plays, without titles).
+ * plain element (the station plays, without titles). The same happens when the answer came but
+ * the library fails on it before any audio (it picks its reader by the content type, and some
+ * stations send MP3 as something else, or without a type): the element reads the bytes as they
+ * are.
  *
  * Start-up. The library attaches its MediaSource, appends what arrives and calls the element's
  * play() once `bufferLengthS` of audio is in. Chromium prerolls the element as soon as it has a
@@ -243,6 +246,8 @@ export function createIcyEngine(
   let released = false;
   let stopRequested = false;
   let streamStarted = false;
+  // Some audio of this start has gone into the MediaSource.
+  let appended = false;
   let speed = 1;
   // From the MediaSource's attachment to the first append.
   let early = false;
@@ -331,6 +336,7 @@ export function createIcyEngine(
     },
     // After each append until the buffer is in.
     onBuffer: (bufferedS: number) => {
+      appended = true;
       if (early && !released) onFirstAppend(bufferedS);
     },
     onMetadata: (metadata: IcyMetadata) => {
@@ -340,8 +346,9 @@ export function createIcyEngine(
     },
     onError: (message: string, error?: Error) => {
       if (released || stopRequested) return;
-      // A fetch that fails before any byte arrived is what a refused CORS preflight looks like.
-      if (!streamStarted && error instanceof TypeError) {
+      // A fetch that fails before any byte arrived is what a refused CORS preflight looks like;
+      // a failure on an answer before any audio is a stream the library cannot read.
+      if (streamStarted ? !appended : error instanceof TypeError) {
         released = true;
         onRefused();
       }
@@ -361,6 +368,7 @@ export function createIcyEngine(
     start() {
       stopRequested = false;
       streamStarted = false;
+      appended = false;
       callbacks.onBuffering();
       // Resolves when audio plays and never when it fails; failures come through onStop/onError.
       void player.play();

@@ -41,6 +41,12 @@ const MAX_JOIN_BYTES = 1024 * 1024;
  */
 const SMALL_FIRST_APPEND_BYTES = 8 * 1024;
 const BURST_WAIT_MS = 15;
+/**
+ * A live stream sends all the time: a connection that brings nothing for this long while the
+ * element plays on from its buffer is taken for dropped, and joined again before the buffer runs
+ * out (the player's own stall watch only sees the element once it has run dry).
+ */
+const SILENT_CONNECTION_MS = 3000;
 /** Audio kept behind the element's time; older audio is removed from the SourceBuffer. */
 const KEEP_BEHIND_S = 20;
 
@@ -100,6 +106,7 @@ interface Connection {
   readonly tail: ByteTail;
   /** A reconnection's audio until it is known where it continues the old connection's. */
   joining: { readonly mark: Uint8Array; parts: Uint8Array[]; bytes: number; marks: Mark[]; timer: ReturnType<typeof setTimeout> | null } | null;
+  silenceTimer: ReturnType<typeof setTimeout> | null;
 }
 
 function bufferedEnd(buffer: SourceBuffer | null): number {
@@ -271,6 +278,7 @@ export function createMseIcyEngine(
     connection = null;
     if (!c) return;
     if (c.joining?.timer) clearTimeout(c.joining.timer);
+    if (c.silenceTimer !== null) clearTimeout(c.silenceTimer);
     c.controller.abort();
   };
 
@@ -315,14 +323,30 @@ export function createMseIcyEngine(
     else f.marks.push({ offset: f.pendingBytes, kind: 'title', title });
   };
 
-  /** The connection ended by itself: the player decides whether and when to reconnect. */
-  const ended = (f: Feed, c: Connection, reason: string) => {
-    if (connection !== c) return;
+  /** Keeps the last audio of `c` for the next connection to continue from. */
+  const keepTail = (f: Feed, c: Connection) => {
     if (c.joining) finishJoin(f, c, null);
     const tail = c.tail.bytes();
     if (tail.length >= MIN_TAIL_BYTES) f.lastTail = tail;
-    connection = null;
+  };
+
+  /** The connection ended by itself: the player decides whether and when to reconnect. */
+  const ended = (f: Feed, c: Connection, reason: string) => {
+    if (connection !== c) return;
+    keepTail(f, c);
+    stopConnection();
     callbacks.onDropped(reason);
+  };
+
+  /** Restarts the watch for a connection that goes silent (only while there is audio to play on). */
+  const watchSilence = (f: Feed, c: Connection) => {
+    if (c.silenceTimer !== null) clearTimeout(c.silenceTimer);
+    c.silenceTimer = null;
+    if (bufferedEnd(f.buffer) === 0) return;
+    c.silenceTimer = setTimeout(() => {
+      c.silenceTimer = null;
+      if (connection === c && feed === f && !element.paused) ended(f, c, 'the stream stopped sending');
+    }, SILENT_CONNECTION_MS);
   };
 
   const connect = async (f: Feed, reconnection: boolean) => {
@@ -332,6 +356,7 @@ export function createMseIcyEngine(
       reconnection,
       tail: new ByteTail(TAIL_BYTES),
       joining: reconnection && mark.length >= MIN_TAIL_BYTES ? { mark, parts: [], bytes: 0, marks: [], timer: null } : null,
+      silenceTimer: null,
     };
     if (reconnection && !c.joining) f.resetParser = true;
     connection = c;
@@ -378,6 +403,7 @@ export function createMseIcyEngine(
     const body = response.body.getReader();
     try {
       for (;;) {
+        watchSilence(f, c);
         const { done, value } = await body.read();
         if (connection !== c || feed !== f) return;
         if (done) {
@@ -481,7 +507,12 @@ export function createMseIcyEngine(
       return !released && feed !== null && !feed.broken && feed.buffer !== null && bufferedEnd(feed.buffer) > 0 && feed.mediaSource.readyState === 'open';
     },
     reconnect() {
-      if (!this.canReconnect?.() || connection !== null || !feed) return;
+      if (!this.canReconnect?.() || !feed) return;
+      // A connection still open but silent (the player saw the element wait too long) is left.
+      if (connection) {
+        keepTail(feed, connection);
+        stopConnection();
+      }
       void connect(feed, true);
     },
     async release() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeNetworkStatus } from '@/testing/fakes/network-status';
 import type { AudioPlayerError, AudioProcessingState } from './definitions';
 import type { EngineCallbacks, StreamEngine } from './web-engines';
 
@@ -29,7 +30,7 @@ function fakeEngine(
   const reconnect = vi.fn();
   engines.push({ kind, address, callbacks, start, release, reconnect, ...hooks });
   return {
-    element: {} as HTMLAudioElement,
+    element: { buffered: { length: 0 } } as unknown as HTMLAudioElement,
     method: 'fake',
     start,
     pause: () => Promise.resolve(),
@@ -55,8 +56,8 @@ vi.mock('./web-engines', () => ({
 const { WebAudioPlayer } = await import('./web');
 const policy = { minDelayMs: 500, maxDelayMs: 2000, growth: 1, windowMs: 5000 };
 
-async function playingPlayer() {
-  const player = new WebAudioPlayer({ retryPolicy: policy });
+async function playingPlayer(options: ConstructorParameters<typeof WebAudioPlayer>[0] = {}) {
+  const player = new WebAudioPlayer({ retryPolicy: policy, network: new FakeNetworkStatus(), ...options });
   const states: AudioProcessingState[] = [];
   const errors: AudioPlayerError[] = [];
   player.addListener('playbackEvent', (event) => states.push(event.processingState));
@@ -68,6 +69,15 @@ async function playingPlayer() {
 }
 
 const latest = () => engines.at(-1)!;
+
+/** Plays the latest stream for `ms`: it plays, and its time moves on a quarter of a second at a time. */
+async function playFor(ms: number) {
+  latest().callbacks.onPlaying();
+  for (let played = 0; played < ms; played += 250) {
+    await vi.advanceTimersByTimeAsync(250);
+    latest().callbacks.onTime(Math.round(performance.now()));
+  }
+}
 
 beforeEach(() => {
   engines.length = 0;
@@ -103,16 +113,22 @@ describe('WebAudioPlayer: a dropped stream', () => {
     await player.dispose();
   });
 
-  it('starts from the shortest delay again once the stream played again', async () => {
-    await playingPlayer();
+  it.each([
+    ['played on for the stall time', 10_250, 500],
+    ['played for a moment only', 3000, 2000],
+  ])('after a drop, a stream that %s (%i ms) is retried after %i ms', async (_case, playedMs, nextDelayMs) => {
+    await playingPlayer({ retryPolicy: { ...policy, windowMs: 60_000 } });
     latest().callbacks.onDropped('reset');
     await vi.advanceTimersByTimeAsync(500);
     latest().callbacks.onDropped('reset');
     await vi.advanceTimersByTimeAsync(1000);
     latest().callbacks.onPlaying();
+    await playFor(playedMs);
     const before = engines.length;
     latest().callbacks.onDropped('reset');
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(nextDelayMs - 1);
+    expect(engines).toHaveLength(before);
+    await vi.advanceTimersByTimeAsync(1);
     expect(engines).toHaveLength(before + 1);
   });
 
@@ -131,7 +147,7 @@ describe('WebAudioPlayer: a dropped stream', () => {
   });
 
   it('a stream that drops after it was replaced by another item changes nothing', async () => {
-    const player = new WebAudioPlayer({ retryPolicy: policy });
+    const player = new WebAudioPlayer({ retryPolicy: policy, network: new FakeNetworkStatus() });
     const errors: AudioPlayerError[] = [];
     player.addListener('error', (error) => errors.push(error));
     const sources = [{ uri: 'http://127.0.0.1:8790/one' }, { uri: 'http://127.0.0.1:8790/two' }];
@@ -142,7 +158,8 @@ describe('WebAudioPlayer: a dropped stream', () => {
     expect(old.release).toHaveBeenCalled();
     const made = engines.length;
     old.callbacks.onDropped('late');
-    await vi.advanceTimersByTimeAsync(60_000);
+    // The new stream plays on meanwhile.
+    await playFor(60_000);
     expect(engines).toHaveLength(made);
     expect(errors).toEqual([]);
     await player.dispose();
@@ -152,7 +169,7 @@ describe('WebAudioPlayer: a dropped stream', () => {
 describe('WebAudioPlayer: a server that fails the ICY request', () => {
   // Each case has its own address: the player remembers refusing servers for the whole session.
   async function refusedAt(address: string) {
-    const player = new WebAudioPlayer({ retryPolicy: policy });
+    const player = new WebAudioPlayer({ retryPolicy: policy, network: new FakeNetworkStatus() });
     await player.setAudioSources({ sources: [{ uri: address }], initialIndex: 0 });
     await player.play();
     expect(latest().kind).toBe('icy');
@@ -184,6 +201,137 @@ describe('WebAudioPlayer: a server that fails the ICY request', () => {
   });
 });
 
+describe('WebAudioPlayer: a stream that stalls', () => {
+  const stallPolicy = { minDelayMs: 500, maxDelayMs: 4000, growth: 0.5, windowMs: 30_000 };
+
+  it('is not dropped while it plays, and is dropped once it has waited for audio for 10 s', async () => {
+    const { player, states } = await playingPlayer({ retryPolicy: stallPolicy });
+    await playFor(60_000);
+    // Its time stands still, as a page's clock that jumps would show it: it still plays.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(engines).toHaveLength(1);
+    // The element ran out of data; later "waiting" events do not put the deadline off.
+    latest().callbacks.onBuffering();
+    await vi.advanceTimersByTimeAsync(5000);
+    latest().callbacks.onBuffering();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(latest().release).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(latest().release).toHaveBeenCalled();
+    expect(states.at(-1)).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(engines).toHaveLength(2);
+    await player.dispose();
+  });
+
+  it.each([
+    ['answers and never sends audio', 0],
+    ['plays 3 s on each connection and stalls', 3000],
+  ])('a station that %s is reported once, within the window after its audio stopped', async (_case, audioMs) => {
+    const player = new WebAudioPlayer({ retryPolicy: stallPolicy, network: new FakeNetworkStatus() });
+    const errors: { error: AudioPlayerError; atMs: number }[] = [];
+    player.addListener('error', (error) => errors.push({ error, atMs: performance.now() }));
+    await player.setAudioSources({ sources: [{ uri: 'http://127.0.0.1:8790/stalls' }], initialIndex: 0 });
+    await player.play();
+    // Each connection gives its audio, then nothing: the stall watch has to see it.
+    let audioStoppedAtMs: number | null = null;
+    for (let seen = 0; errors.length === 0 && seen < 50; seen += 1) {
+      const engine = latest();
+      if (audioMs > 0) {
+        await playFor(audioMs);
+        engine.callbacks.onBuffering();
+      }
+      audioStoppedAtMs ??= performance.now();
+      while (latest() === engine && errors.length === 0) await vi.advanceTimersToNextTimerAsync();
+    }
+    expect(errors.map(({ error }) => error)).toEqual([{ kind: 'playback', message: 'no audio arrived', index: 0 }]);
+    expect(errors[0]!.atMs - audioStoppedAtMs!).toBeLessThanOrEqual(stallPolicy.windowMs);
+    expect(engines.length).toBeGreaterThan(2);
+    const made = engines.length;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(engines).toHaveLength(made);
+    expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['paused', (player: InstanceType<typeof WebAudioPlayer>) => player.pause()],
+    ['stopped', (player: InstanceType<typeof WebAudioPlayer>) => player.stop()],
+  ])('is not watched once %s', async (_case, command) => {
+    const { player, errors } = await playingPlayer({ retryPolicy: stallPolicy });
+    await command(player);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(engines).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('WebAudioPlayer: the network going away', () => {
+  const offlinePolicy = { minDelayMs: 500, maxDelayMs: 4000, growth: 0.5, windowMs: 30_000 };
+
+  it('tries the stream at once when the network comes back during a wait for the next attempt', async () => {
+    const network = new FakeNetworkStatus();
+    const { player } = await playingPlayer({ retryPolicy: offlinePolicy, network });
+    network.set(false);
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      latest().callbacks.onDropped('network error');
+      await vi.advanceTimersToNextTimerAsync();
+    }
+    latest().callbacks.onDropped('network error');
+    const waiting = engines.length;
+    network.set(true);
+    expect(engines).toHaveLength(waiting + 1);
+    expect(latest().start).toHaveBeenCalled();
+    // The cancelled wait starts nothing more later on.
+    latest().callbacks.onPlaying();
+    await playFor(30_000);
+    expect(engines).toHaveLength(waiting + 1);
+    await player.dispose();
+  });
+
+  it('restarts a stream left waiting for audio on a connection made before the network went', async () => {
+    const network = new FakeNetworkStatus();
+    const { player, errors } = await playingPlayer({ retryPolicy: offlinePolicy, network });
+    network.set(false);
+    const hanging = latest();
+    hanging.callbacks.onBuffering();
+    await vi.advanceTimersByTimeAsync(3000);
+    network.set(true);
+    expect(hanging.release).toHaveBeenCalled();
+    expect(engines).toHaveLength(2);
+    expect(latest().start).toHaveBeenCalled();
+    // The old connection's late news changes nothing.
+    hanging.callbacks.onDropped('reset');
+    await playFor(30_000);
+    expect(engines).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await player.dispose();
+  });
+
+  it.each([
+    ['playing', false],
+    ['paused', true],
+  ])('a network that comes back while the stream is %s changes nothing', async (_case, paused) => {
+    const network = new FakeNetworkStatus();
+    const { player } = await playingPlayer({ retryPolicy: offlinePolicy, network });
+    if (paused) await player.pause();
+    network.set(false);
+    network.set(true);
+    expect(engines).toHaveLength(1);
+    await player.dispose();
+  });
+
+  it('takes an ICY request that fails while offline for a drop, not for a server refusing titles', async () => {
+    const network = new FakeNetworkStatus();
+    const { player } = await playingPlayer({ retryPolicy: offlinePolicy, network });
+    network.online = false;
+    latest().refuse?.();
+    expect(engines).toHaveLength(1);
+    network.set(true);
+    expect(engines.map((engine) => engine.kind)).toEqual(['icy', 'icy']);
+    await player.dispose();
+  });
+});
+
 describe('WebAudioPlayer: a dropped stream whose element still plays its buffer', () => {
   beforeEach(() => {
     reconnectable = true;
@@ -202,20 +350,44 @@ describe('WebAudioPlayer: a dropped stream whose element still plays its buffer'
     await player.dispose();
   });
 
-  it('backs off while reconnections fail unheard, and starts at once again after one was heard', async () => {
-    const { player } = await playingPlayer();
+  it.each([
+    ['was heard for the stall time', 10_250, 0],
+    ['played for a moment only', 3000, 2000],
+  ])('backs off while reconnections fail, and tries at once again after one that %s', async (_case, playedMs, lastDelayMs) => {
+    const { player } = await playingPlayer({ retryPolicy: { ...policy, windowMs: 60_000 } });
     const engine = latest();
-    const reconnectTimes: number[] = [];
-    engine.reconnect.mockImplementation(() => reconnectTimes.push(performance.now()));
-    const start = performance.now();
-    for (let i = 0; i < 3; i += 1) {
+    const delays: number[] = [];
+    let droppedAt = 0;
+    engine.reconnect.mockImplementation(() => delays.push(performance.now() - droppedAt));
+    const drop = async () => {
+      droppedAt = performance.now();
       engine.callbacks.onDropped('reset');
       await vi.advanceTimersToNextTimerAsync();
-    }
-    engine.callbacks.onPlaying();
+    };
+    for (let i = 0; i < 3; i += 1) await drop();
+    await playFor(playedMs);
+    await drop();
+    expect(delays).toEqual([0, 500, 1000, lastDelayMs]);
+    await player.dispose();
+  });
+
+  it('does not count the old buffer playing on as the reconnection heard', async () => {
+    const { player } = await playingPlayer({ retryPolicy: { ...policy, windowMs: 60_000 } });
+    const engine = latest();
+    await playFor(1000);
     engine.callbacks.onDropped('reset');
     await vi.advanceTimersByTimeAsync(0);
-    expect(reconnectTimes.map((t) => t - start)).toEqual([0, 500, 1500, 1500]);
+    // The element's time moves on, but the engine never says the new connection is heard.
+    for (let played = 0; played < 12_000; played += 250) {
+      await vi.advanceTimersByTimeAsync(250);
+      engine.callbacks.onTime(Math.round(performance.now()));
+    }
+    const droppedAt = performance.now();
+    let reconnectedAfter: number | null = null;
+    engine.reconnect.mockImplementation(() => (reconnectedAfter = performance.now() - droppedAt));
+    engine.callbacks.onDropped('reset');
+    await vi.advanceTimersToNextTimerAsync();
+    expect(reconnectedAfter).toBe(500);
     await player.dispose();
   });
 
@@ -255,7 +427,7 @@ describe('WebAudioPlayer: a dropped stream whose element still plays its buffer'
 
 describe('WebAudioPlayer: a stream our MediaSource feed does not take', () => {
   it('is played through the ICY library at once, and from then on', async () => {
-    const player = new WebAudioPlayer({ retryPolicy: policy });
+    const player = new WebAudioPlayer({ retryPolicy: policy, network: new FakeNetworkStatus() });
     await player.setAudioSources({ sources: [{ uri: 'http://127.0.0.1:8790/aac' }], initialIndex: 0 });
     await player.play();
     const first = latest();

@@ -1,5 +1,7 @@
 import type { ListenerHandle } from '@/platform/listener-handle';
 import { StartSequence, type StartToken } from '@/platform/start-token';
+import type { NetworkStatus } from '@/platform/network/definitions';
+import { WebNetworkStatus } from '@/platform/network/web';
 import type {
   AudioLoopMode,
   AudioPlaybackEvent,
@@ -26,7 +28,17 @@ export interface WebAudioPlayerOptions {
   readonly retryPolicy?: RetryPolicy;
   /** Seconds of audio gathered before a stream without a burst starts. */
   readonly icyBufferLengthS?: number;
+  /**
+   * How long a stream may wait for audio (connecting, or its buffer run dry with the connection
+   * still open) before it counts as dropped; also how long a stream must play on after a drop
+   * before the back-off starts again from its shortest delay.
+   */
+  readonly stallTimeoutMs?: number;
+  /** Tells when the network goes away and comes back. */
+  readonly network?: NetworkStatus;
 }
+
+export const defaultStallTimeoutMs = 10_000;
 
 type Listeners = { [K in keyof AudioPlayerEvents]: Set<(value: AudioPlayerEvents[K]) => void> };
 
@@ -56,8 +68,18 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   private engine: StreamEngine | null = null;
   // Each engine started is one start: callbacks of an engine replaced or released are ignored.
   private readonly engineStarts = new StartSequence();
+  private engineStart: StartToken = this.engineStarts.begin();
   private readonly backoff: RetryBackoff;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // The stall watch of the current stream (armed while it waits for audio, from `waitingSinceMs`),
+  // and since when its time has moved on without a stall.
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private waitingSinceMs = 0;
+  private lastPositionMs: number | null = null;
+  private audioSinceMs: number | null = null;
+  // After an in-place reconnection, until the engine says its audio is heard: the element's time
+  // still moves on from what was buffered before, which says nothing of the new connection.
+  private joinPending = false;
   private disposed = false;
   private readonly latest: Partial<AudioPlayerEvents> = {};
   private readonly listeners: Listeners = {
@@ -70,10 +92,18 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     duration: new Set(),
   };
   private readonly icyBufferLengthS: number;
+  private readonly stallTimeoutMs: number;
+  private readonly network: NetworkStatus;
+  private readonly networkHandle: ListenerHandle;
 
   constructor(options: WebAudioPlayerOptions = {}) {
     this.backoff = new RetryBackoff(options.retryPolicy ?? defaultRetryPolicy);
     this.icyBufferLengthS = options.icyBufferLengthS ?? 1;
+    this.stallTimeoutMs = options.stallTimeoutMs ?? defaultStallTimeoutMs;
+    this.network = options.network ?? new WebNetworkStatus();
+    this.networkHandle = this.network.addListener('change', (online) => {
+      if (online) this.networkBack();
+    });
     probeTarget.player = this;
   }
 
@@ -185,7 +215,9 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     const source = this.currentIndex === null ? undefined : this.sources[this.currentIndex];
     if (!source) return;
     const start = this.engineStarts.begin();
+    this.engineStart = start;
     const callbacks = this.callbacksFor(start);
+    this.watchFromStart();
     const address = source.uri;
     if (streamKindOf(address) === 'hls') {
       this.engine = hasNativeHls()
@@ -205,8 +237,18 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
         },
       });
     } else {
-      // The server does not let us ask for titles: play the stream plainly, straight away.
-      const onRefused = () => this.replaceEngine(start, () => this.startEngine(true));
+      const onRefused = () =>
+        this.replaceEngine(start, () => {
+          // Without a network every request fails this way: that is a drop, not a refusal.
+          if (!this.network.online) {
+            this.dropped('the network is gone');
+            return false;
+          }
+          // The server does not let us ask for titles (or the stream is not one the title reader
+          // can read): play the stream plainly, straight away.
+          this.startEngine(true);
+          return true;
+        });
       if (!canFeedMp3() || libraryIcyAddresses.has(address)) {
         this.engine = createIcyEngine(address, callbacks, onRefused, { bufferLengthS: this.icyBufferLengthS });
       } else {
@@ -214,6 +256,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
           this.replaceEngine(start, () => {
             libraryIcyAddresses.add(address);
             this.startEngine();
+            return true;
           });
         this.engine = createMseIcyEngine(address, callbacks, { onRefused, onUnsupported }, { bufferLengthS: this.icyBufferLengthS });
       }
@@ -222,24 +265,41 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.engine.start();
   }
 
-  /** Releases the engine of `start` (when it is still the current one) and starts another way. */
-  private replaceEngine(start: StartToken, startAnother: () => void): void {
+  /**
+   * Releases the engine of `start` (when it is still the current one) and starts another way;
+   * `startAnother` may decline (false), and the engine is then left to what it did instead.
+   */
+  private replaceEngine(start: StartToken, startAnother: () => boolean): void {
     if (!start.current) return;
     const replaced = this.engine;
-    this.engine = null;
+    if (!startAnother()) return;
+    if (this.engine === replaced) this.engine = null;
     void replaced?.release();
-    startAnother();
+  }
+
+  /** The current engine connects again where it is; the stall watch runs until it gives audio. */
+  private reconnectInPlace(engine: StreamEngine): void {
+    if (this.stallTimer === null && this.processingState === 'buffering') this.watchForStall(performance.now());
+    engine.reconnect?.();
+  }
+
+  /** Makes the callbacks of the engine released or replaced a moment ago stale. */
+  private retireEngineCallbacks(): void {
+    this.engineStart = this.engineStarts.begin();
   }
 
   private callbacksFor(start: StartToken): EngineCallbacks {
     const live = () => start.current && !this.disposed;
     return {
       onBuffering: () => {
-        if (live()) this.setProcessing('buffering');
+        if (!live()) return;
+        this.setProcessing('buffering');
+        if (this.playing && this.stallTimer === null) this.watchForStall(performance.now());
       },
       onPlaying: () => {
         if (!live()) return;
-        this.backoff.played();
+        this.cancelStallWatch();
+        this.joinPending = false;
         this.setProcessing('ready');
       },
       onCompleted: () => {
@@ -250,6 +310,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       },
       onTime: (positionMs) => {
         if (!live()) return;
+        if (positionMs !== this.lastPositionMs) this.progressed(positionMs);
         this.setPosition(positionMs);
         const element = this.engine?.element;
         if (element && element.buffered.length > 0) {
@@ -283,24 +344,104 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.setProcessing('completed');
   }
 
-  /** A stream stopped by itself: try again with back-off, and report an error once the window is over. */
-  private dropped(reason: string): void {
+  /** Watches a stream that starts now: it has until the stall time to give audio. */
+  private watchFromStart(): void {
+    this.joinPending = false;
+    this.lastPositionMs = null;
+    this.audioSinceMs = null;
+    this.watchForStall(performance.now());
+  }
+
+  /** The current stream's time moved on. */
+  private progressed(positionMs: number): void {
+    const now = performance.now();
+    this.lastPositionMs = positionMs;
+    if (this.joinPending) return;
+    this.audioSinceMs ??= now;
+    // A stream that gives a few seconds and stalls again has not come back: the back-off and its
+    // window start afresh only once it has played on for as long as a stall takes to be seen.
+    if (now - this.audioSinceMs >= this.stallTimeoutMs) this.backoff.played();
+  }
+
+  /**
+   * Arms the stall watch: a stream that waits for audio from `fromMs` on (the element's own
+   * "waiting", or a start that never played) for the stall time is dropped. It is the element's
+   * state that is watched, not its time against the clock, so a clock that jumps (a device waking
+   * up, a test's clock) is no stall. During a drop the watch ends with the retry window at the
+   * latest, so a station that never sends audio is reported within the window.
+   */
+  private watchForStall(fromMs: number): void {
+    this.cancelStallWatch();
+    this.waitingSinceMs = fromMs;
+    let due = fromMs + this.stallTimeoutMs;
+    const windowEnd = this.backoff.windowEndMs();
+    if (windowEnd !== null) due = Math.min(due, windowEnd);
+    const start = this.engineStart;
+    this.stallTimer = setTimeout(
+      () => {
+        this.stallTimer = null;
+        if (!start.current || !this.engine || !this.playing || this.disposed) return;
+        this.dropped('no audio arrived', this.waitingSinceMs);
+      },
+      Math.max(0, due - performance.now()),
+    );
+  }
+
+  private cancelStallWatch(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  /**
+   * The network is back: a stream waiting for its next attempt, or waiting for audio on a
+   * connection made before (which a lost network leaves hanging), is tried again at once.
+   */
+  private networkBack(): void {
+    if (!this.playing || this.disposed) return;
+    const engine = this.engine;
+    if (this.retryTimer !== null) {
+      this.cancelRetry();
+      if (!engine) this.startEngine();
+      else this.reconnectInPlace(engine);
+    } else if (engine && this.stallTimer !== null) {
+      if (engine.canReconnect?.() === true) {
+        this.reconnectInPlace(engine);
+        return;
+      }
+      this.engine = null;
+      this.retireEngineCallbacks();
+      void engine.release();
+      this.startEngine();
+    }
+  }
+
+  /**
+   * A stream stopped by itself: try again with back-off, and report an error once the window is
+   * over. `sinceMs` is when the trouble began, when that was before now (a stall is seen late).
+   */
+  private dropped(reason: string, sinceMs?: number): void {
     if (!this.playing) return;
+    const now = performance.now();
+    this.cancelStallWatch();
     const engine = this.engine;
     // An engine that keeps playing its buffer connects again in place: the listener hears no cut.
     const inPlace = engine?.canReconnect?.() === true;
-    const delay = this.backoff.nextDelay(performance.now(), { playingFromBuffer: inPlace });
+    // A stream that has given no audio since it started has been in trouble since then.
+    const troubleSinceMs = sinceMs ?? (this.audioSinceMs === null && !inPlace ? this.waitingSinceMs : now);
+    const delay = this.backoff.nextDelay(now, { playingFromBuffer: inPlace, sinceMs: troubleSinceMs });
     if (inPlace && delay !== null) {
+      this.joinPending = true;
+      this.audioSinceMs = null;
       this.cancelRetry();
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
-        if (this.playing && !this.disposed && this.engine === engine) engine?.reconnect?.();
+        if (this.playing && !this.disposed && this.engine === engine) this.reconnectInPlace(engine);
       }, delay);
       return;
     }
     this.setProcessing('buffering');
     this.engine = null;
-    this.engineStarts.begin(); // the old engine's callbacks are stale from here
+    this.retireEngineCallbacks();
     void engine?.release();
     if (delay === null) {
       this.playing = false;
@@ -320,9 +461,10 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   }
 
   private async releaseEngine(): Promise<void> {
+    this.cancelStallWatch();
     const engine = this.engine;
     this.engine = null;
-    this.engineStarts.begin(); // the old engine's callbacks are stale from here
+    this.retireEngineCallbacks();
     if (engine) await engine.release();
   }
 
@@ -335,8 +477,12 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       return;
     }
     this.emitPlaybackEvent();
-    if (!this.engine) this.startEngine();
-    else this.engine.start();
+    if (!this.engine) {
+      this.startEngine();
+    } else {
+      this.watchFromStart();
+      this.engine.start();
+    }
   }
 
   async pause(): Promise<void> {
@@ -344,6 +490,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     if (!this.playing) return;
     this.playing = false;
     this.cancelRetry();
+    this.cancelStallWatch();
     this.backoff.paused();
     if (this.processingState !== 'idle') this.processingState = 'ready';
     this.emitPlaybackEvent();
@@ -441,6 +588,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.cancelRetry();
+    this.networkHandle.remove();
     this.playing = false;
     await this.releaseEngine();
     this.processingState = 'idle';

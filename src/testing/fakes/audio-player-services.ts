@@ -1,4 +1,4 @@
-import type { StationRecord, StreamLink } from '@/core/catalogue-types';
+import type { StationRecord, StreamLink } from '@/core/config/catalogue-types';
 import { MediaService } from '@/player/media-service';
 import { PlayerHolders } from '@/player/player-holders';
 import type { PlayerServices } from '@/player/player-services';

@@ -1,7 +1,7 @@
 // Fake app contexts for rendering page shells, the drawer and the pages in jsdom.
 import { ThemeProvider } from '@mui/material/styles';
 import { Fragment, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppBuildConfig } from '@/core/app-build-config-types';
+import type { AppBuildConfig } from '@/core/config/app-build-config-types';
 import {
   AppConfigContext,
   AppServicesContext,
@@ -15,8 +15,8 @@ import {
   type NavigationHelperApi,
   type NavigatorApi,
 } from '@/core/app-context';
-import type { AppServices } from '@/core/app-services';
-import type { PageRecord } from '@/core/catalogue-types';
+import type { AppServices } from '@/core/services/app-services';
+import type { PageRecord } from '@/core/config/catalogue-types';
 import { muiThemeFromSpec } from '@/core/theme';
 import { FakeCrashReports } from './crash-reports';
 import { FakePreferences } from './preferences';
