@@ -351,9 +351,10 @@ describe('WebAudioPlayer: a dropped stream whose element still plays its buffer'
   });
 
   it.each([
-    ['was heard for the stall time', 10_250, 0],
-    ['played for a moment only', 3000, 2000],
-  ])('backs off while reconnections fail, and tries at once again after one that %s', async (_case, playedMs, lastDelayMs) => {
+    ['was heard before the buffer ran dry', false, 1000, 0],
+    ['came after the buffer ran dry, and played on for the stall time', true, 10_250, 0],
+    ['came after the buffer ran dry, and played for a moment only', true, 3000, 2000],
+  ])('backs off while reconnections fail, and tries at once again after one that %s', async (_case, ranDry, playedMs, lastDelayMs) => {
     const { player } = await playingPlayer({ retryPolicy: { ...policy, windowMs: 60_000 } });
     const engine = latest();
     const delays: number[] = [];
@@ -365,9 +366,24 @@ describe('WebAudioPlayer: a dropped stream whose element still plays its buffer'
       await vi.advanceTimersToNextTimerAsync();
     };
     for (let i = 0; i < 3; i += 1) await drop();
+    if (ranDry) engine.callbacks.onBuffering();
     await playFor(playedMs);
     await drop();
     expect(delays).toEqual([0, 500, 1000, lastDelayMs]);
+    await player.dispose();
+  });
+
+  it('a station cut every 6 s whose reconnections are heard without a gap is never given up', async () => {
+    const { player, errors } = await playingPlayer({ retryPolicy: { ...policy, windowMs: 30_000 } });
+    const engine = latest();
+    for (let cut = 0; cut < 20; cut += 1) {
+      engine.callbacks.onDropped('reset');
+      await vi.advanceTimersByTimeAsync(0);
+      await playFor(6000);
+    }
+    expect(engine.reconnect).toHaveBeenCalledTimes(20);
+    expect(errors).toEqual([]);
+    expect(engines).toHaveLength(1);
     await player.dispose();
   });
 

@@ -299,6 +299,9 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
       onPlaying: () => {
         if (!live()) return;
         this.cancelStallWatch();
+        // A reconnection heard before the element ran dry: the listener heard no cut, and the
+        // stream is back. One heard after a silence must play on for the stall time first.
+        if (this.joinPending && this.processingState === 'ready') this.backoff.played();
         this.joinPending = false;
         this.setProcessing('ready');
       },
