@@ -20,7 +20,8 @@ function lossPerStretch(samples) {
     const at = (ms) => samples.find(([wall]) => wall >= ms) ?? samples.at(-1);
     const [wallA, heardA] = at(from);
     const [wallB, heardB] = at(from + dropEvery * 1000);
-    losses.push((wallB - wallA) / 1000 - (heardB - heardA));
+    // Sampling can put the heard time a hair above the wall time: that is no loss.
+    losses.push(Math.max(0, (wallB - wallA) / 1000 - (heardB - heardA)));
   }
   return losses;
 }

@@ -174,9 +174,9 @@ export interface ListeningRecord {
 }
 
 /**
- * Listens for `seconds` from the moment the element first plays: sums how far the element's time
- * advances between samples (only while the same element plays, so a new element starts from its
- * own time), whatever the stream does meanwhile.
+ * Listens for `seconds` from the moment the element first plays (or from the call, when it has
+ * not played within 15 s): sums how far the element's time advances between samples (only while
+ * the same element plays, so a new element starts from its own time), whatever the stream does.
  */
 function listen(element: () => HTMLMediaElement | null, seconds: number): Promise<ListeningRecord> {
   return new Promise((resolve) => {
@@ -184,14 +184,16 @@ function listen(element: () => HTMLMediaElement | null, seconds: number): Promis
     let startedAt: number | null = null;
     let last: { media: HTMLMediaElement; time: number } | null = null;
     let heard = 0;
+    const calledAt = performance.now();
     const timer = setInterval(() => {
       const media = element();
       if (media && last && media === last.media && media.currentTime > last.time) heard += media.currentTime - last.time;
       last = media ? { media, time: media.currentTime } : null;
       if (startedAt === null) {
-        if (!media || heard === 0) return;
-        startedAt = performance.now();
-        heard = 0;
+        const late = performance.now() - calledAt > 15_000;
+        if (!late && (!media || heard === 0)) return;
+        startedAt = late ? calledAt : performance.now();
+        if (!late) heard = 0;
       }
       const at = performance.now() - startedAt;
       samples.push([at, heard]);
