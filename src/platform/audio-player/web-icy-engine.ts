@@ -114,6 +114,12 @@ function bufferedEnd(buffer: SourceBuffer | null): number {
   return buffer.buffered.end(buffer.buffered.length - 1);
 }
 
+/** Where the buffered audio begins; null while there is none (nothing parsed yet, or all removed). */
+function bufferedStart(buffer: SourceBuffer | null): number | null {
+  if (!buffer || buffer.buffered.length === 0) return null;
+  return buffer.buffered.start(0);
+}
+
 /**
  * An ICY stream through our own MediaSource feed. It needs the server to allow the
  * `Icy-MetaData` request header across origins; otherwise `hooks.onRefused` is called before any
@@ -163,6 +169,9 @@ export function createMseIcyEngine(
   const ensureSourceBuffer = (f: Feed) => {
     if (f.buffer || f.type === null || f.mediaSource.readyState !== 'open') return;
     const buffer = f.mediaSource.addSourceBuffer(f.type);
+    // Each append goes after the last one, whatever times its frames would give (an MP3 stream
+    // has none of its own): a reconnection's audio follows the buffered end.
+    buffer.mode = 'sequence';
     buffer.addEventListener('updateend', () => appended(f));
     f.buffer = buffer;
     queueFlush(f);
@@ -230,9 +239,10 @@ export function createMseIcyEngine(
 
   const removePlayed = (f: Feed, keepS: number) => {
     const buffer = f.buffer;
-    if (!buffer || buffer.updating || buffer.buffered.length === 0) return;
+    const start = bufferedStart(buffer);
+    if (!buffer || buffer.updating || start === null) return;
     const until = element.currentTime - keepS;
-    if (until > buffer.buffered.start(0)) buffer.remove(0, until);
+    if (until > start) buffer.remove(0, until);
   };
 
   /** After each append (and removal): marks placed, the start decided, old audio removed, the next append. */
@@ -258,7 +268,8 @@ export function createMseIcyEngine(
         if (!element.paused && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) callbacks.onPlaying();
       }
       onTimeUpdate();
-      if (f.pendingBytes === 0 && element.currentTime - (f.buffer?.buffered.start(0) ?? 0) > 2 * KEEP_BEHIND_S) {
+      const startS = bufferedStart(f.buffer);
+      if (f.pendingBytes === 0 && startS !== null && element.currentTime - startS > 2 * KEEP_BEHIND_S) {
         removePlayed(f, KEEP_BEHIND_S);
         return;
       }
