@@ -25,10 +25,24 @@ test.afterAll(async () => {
 });
 
 test.describe('ICY stations through our MediaSource feed', () => {
-  test('a station with a burst plays through the feed and its titles arrive', async ({ page }) => {
+  // Nothing the feed does may escape as an uncaught error (its SourceBuffer events run on their own).
+  let pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const [name, burst] of [
+    ['a 64 KB burst', burstBytes],
+    ['no burst (audio in real time from the first byte)', 0],
+  ] as const) {
+  test(`a station with ${name} plays through the feed and its titles arrive`, async ({ page }) => {
     await page.goto(benchPage.url);
     const snapshot = () => page.evaluate(() => (window as unknown as Check).audioAdapterCheck.snapshot());
-    await page.evaluate((u) => (window as unknown as Check).audioAdapterCheck.start(u), `${stations.url}burst-titles?burst=${burstBytes}`);
+    await page.evaluate((u) => (window as unknown as Check).audioAdapterCheck.start(u), `${stations.url}titles?burst=${burst}`);
     await expect.poll(async () => (await snapshot()).titles.length, { timeout: 15_000 }).toBeGreaterThan(0);
     const playing = await snapshot();
     expect(playing).toMatchObject({ method: 'mediasource', paused: false, processingState: 'ready', errors: [] });
@@ -39,6 +53,7 @@ test.describe('ICY stations through our MediaSource feed', () => {
     );
     await page.evaluate(() => (window as unknown as Check).audioAdapterCheck.dispose());
   });
+  }
 
   test('cut connections are joined without a tap: the same element plays on, never stalls, and the repeated burst is left out', async ({ page }) => {
     await page.goto(benchPage.url);
