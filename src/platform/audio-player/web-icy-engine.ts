@@ -223,12 +223,14 @@ export function createMseIcyEngine(
     try {
       buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
     } catch (error) {
+      const refused = f.inFlight;
       f.inFlight = null;
-      if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-        // Full: the audio waits until what was played is removed.
-        f.pending = [bytes];
-        f.pendingBytes = bytes.length;
-        removePlayed(f, 1);
+      if (error instanceof DOMException && error.name === 'QuotaExceededError' && refused) {
+        // Full: the audio (and the titles in it) waits until what was played is removed.
+        f.pending = [bytes, ...f.pending];
+        f.pendingBytes += bytes.length;
+        f.marks = [...refused.marks, ...f.marks.map((mark) => ({ ...mark, offset: mark.offset + bytes.length }))];
+        if (!removePlayed(f, 1)) setTimeout(() => flush(f), 250);
         return;
       }
       f.broken = true;
@@ -237,12 +239,15 @@ export function createMseIcyEngine(
     }
   };
 
-  const removePlayed = (f: Feed, keepS: number) => {
+  /** Removes what was played more than `keepS` ago; whether anything is being removed. */
+  const removePlayed = (f: Feed, keepS: number): boolean => {
     const buffer = f.buffer;
     const start = bufferedStart(buffer);
-    if (!buffer || buffer.updating || start === null) return;
+    if (!buffer || buffer.updating || start === null) return false;
     const until = element.currentTime - keepS;
-    if (until > start) buffer.remove(0, until);
+    if (until <= start) return false;
+    buffer.remove(0, until);
+    return true;
   };
 
   /** After each append (and removal): marks placed, the start decided, old audio removed, the next append. */
@@ -269,10 +274,7 @@ export function createMseIcyEngine(
       }
       onTimeUpdate();
       const startS = bufferedStart(f.buffer);
-      if (f.pendingBytes === 0 && startS !== null && element.currentTime - startS > 2 * KEEP_BEHIND_S) {
-        removePlayed(f, KEEP_BEHIND_S);
-        return;
-      }
+      if (f.pendingBytes === 0 && startS !== null && element.currentTime - startS > 2 * KEEP_BEHIND_S && removePlayed(f, KEEP_BEHIND_S)) return;
     }
     flush(f);
   };
