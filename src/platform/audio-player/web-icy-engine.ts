@@ -83,6 +83,12 @@ interface Feed {
   marks: Mark[];
   /** The append under way: where it began and the marks in it. */
   inFlight: { readonly startS: number; readonly bytes: number; readonly marks: readonly Mark[] } | null;
+  /**
+   * An append or removal was started and its `updateend` has not been handled yet. The buffer's
+   * own `updating` turns false before that event runs, and an append started in between would
+   * take the place of the one whose end is still to be handled (and its titles would be lost).
+   */
+  busy: boolean;
   /** The next append starts a new run of frames (the bytes before it do not lead into it). */
   resetParser: boolean;
   flushQueued: boolean;
@@ -208,7 +214,7 @@ export function createMseIcyEngine(
 
   const flush = (f: Feed) => {
     const buffer = f.buffer;
-    if (f !== feed || !buffer || buffer.updating || f.pendingBytes === 0 || f.mediaSource.readyState !== 'open') return;
+    if (f !== feed || !buffer || f.busy || buffer.updating || f.pendingBytes === 0 || f.mediaSource.readyState !== 'open') return;
     if (f.resetParser) {
       buffer.abort();
       f.resetParser = false;
@@ -222,6 +228,7 @@ export function createMseIcyEngine(
     f.marks = [];
     try {
       buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
+      f.busy = true;
     } catch (error) {
       const refused = f.inFlight;
       f.inFlight = null;
@@ -243,15 +250,17 @@ export function createMseIcyEngine(
   const removePlayed = (f: Feed, keepS: number): boolean => {
     const buffer = f.buffer;
     const start = bufferedStart(buffer);
-    if (!buffer || buffer.updating || start === null) return false;
+    if (!buffer || f.busy || buffer.updating || start === null) return false;
     const until = element.currentTime - keepS;
     if (until <= start) return false;
     buffer.remove(0, until);
+    f.busy = true;
     return true;
   };
 
   /** After each append (and removal): marks placed, the start decided, old audio removed, the next append. */
   const appended = (f: Feed) => {
+    f.busy = false;
     if (f !== feed || released) return;
     const inFlight = f.inFlight;
     f.inFlight = null;
@@ -450,6 +459,7 @@ export function createMseIcyEngine(
       pendingBytes: 0,
       marks: [],
       inFlight: null,
+      busy: false,
       resetParser: false,
       flushQueued: false,
       burstWait: 'not yet',
