@@ -11,13 +11,13 @@ import { Box, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { HistoryPlugin } from '@/platform/history/definitions';
-import { browserHistory } from '@/platform/history/index';
+import { createHistory } from '@/platform/history/index';
 import type { LocalePlugin } from '@/platform/locale/definitions';
-import { locale as deviceLocale } from '@/platform/locale/index';
+import { createLocale } from '@/platform/locale/index';
 import type { OrientationPlugin } from '@/platform/orientation/definitions';
-import { orientation as screenOrientation } from '@/platform/orientation/index';
+import { createOrientation } from '@/platform/orientation/index';
 import type { UrlLauncherPlugin } from '@/platform/url-launcher/definitions';
-import { urlLauncher as webUrlLauncher } from '@/platform/url-launcher/index';
+import { createUrlLauncher } from '@/platform/url-launcher/index';
 import {
   AppConfigContext,
   AppServicesContext,
@@ -61,10 +61,10 @@ export interface AppPlatform {
 }
 
 const defaultPlatform: AppPlatform = {
-  history: browserHistory,
-  orientation: screenOrientation,
-  urlLauncher: webUrlLauncher,
-  locale: deviceLocale,
+  history: createHistory(),
+  orientation: createOrientation(),
+  urlLauncher: createUrlLauncher(),
+  locale: createLocale(),
 };
 
 export interface AppRootProps {
