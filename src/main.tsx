@@ -26,6 +26,7 @@ import { createDeviceInfo } from '@/platform/device-info/index';
 import { createFirebase } from '@/platform/firebase/index';
 import { createFlurry } from '@/platform/flurry/index';
 import { createPreferences } from '@/platform/preferences/index';
+import { failureReporter } from '@/platform/report-failure';
 import { createUrlLauncher } from '@/platform/url-launcher/index';
 import { installAppProbe } from '@/testing/probes/app-probe';
 
@@ -33,27 +34,24 @@ const isTestBuild = import.meta.env.MODE === 'e2e';
 const crashReports = createCrashReports();
 const flurry = createFlurry();
 const urlLauncher = createUrlLauncher();
+const reportFailure = failureReporter(crashReports);
 // A device that refuses storage is told to crash reporting once; the values live on in memory.
-const preferences = createPreferences({
-  reportRefusedWrite: (error, key) => void crashReports.captureException({ error, hint: 'Preferences: saving refused', extra: { key } }),
-});
+const preferences = createPreferences({ reportFailure });
 const analytics = new AnalyticsEventHub();
 const radioPages = createLazyRadioPageRenderer({
   applicationId: getAppBuildConfig().applicationId,
   failureHook: callGlobalFailureHook,
-  reportFailure: (error, hint) => void crashReports.captureException({ error, hint }),
+  reportFailure,
   log: (line) => developerLog.write(line),
 });
 const rateEngagement = setUpRateEngagement({
   config: getAppBuildConfig(),
   preferences,
-  crashReports,
+  reportFailure,
   urlLauncher,
 });
-const languageSection = createLanguageSection({
-  reportFailure: (error) => void crashReports.captureException({ error, hint: 'language choice' }),
-});
-const services: StartupServices = { preferences, crashReports, analytics };
+const languageSection = createLanguageSection({ reportFailure });
+const services: StartupServices = { preferences, crashReports, reportFailure, analytics };
 const testAds = getAppBuildConfig().web.testAds;
 const advertising = new Advertising({
   ads: createAds({ bannerFill: testAds.bannerFill, interstitialFill: testAds.interstitialFill, startDelayMs: testAds.startDelayMs }),
@@ -103,7 +101,7 @@ const wiring: StartupWiring = {
 
 if (isTestBuild) {
   // The app root uses the shared helper of these same services.
-  installAppProbe({ analytics, flurry, crashReports, navigation: sharedNavigationHelper(services), advertising });
+  installAppProbe({ analytics, flurry, reportFailure, navigation: sharedNavigationHelper(services), advertising });
 }
 
 appMain(wiring).then(

@@ -4,9 +4,9 @@
 import type { Advertising } from '@/engagement/ads-startup';
 import type { AnalyticsEventHub, AnalyticsListenerState } from '@/core/services/analytics-hub';
 import type { NavigationHelper, NavigationListener } from '@/core/navigation/navigation-helper';
-import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
 import type { FlurryCall, FlurryPlugin } from '@/platform/flurry/definitions';
 import { RecordingFlurry } from '@/platform/flurry/web';
+import type { ReportFailure } from '@/platform/report-failure';
 
 /** What the test build exposes to the browser tests as `window.__appProbe`. */
 export interface AppProbe {
@@ -15,7 +15,7 @@ export interface AppProbe {
   /** The calls made on the Flurry plug-in so far, oldest first (the web's only records them). */
   flurryCalls(): readonly FlurryCall[];
   /** Reports a caught failure with its hint text, as the app reports its own. */
-  reportCaughtFailure(message: string, hint: string): Promise<void>;
+  reportCaughtFailure(message: string, hint: string): void;
   /** Appends a navigation listener to the app's navigation helper. */
   addNavigationListener(listener: NavigationListener): void;
   /** Sends the usage reporter's signed interstitial-impression report (none before start-up). */
@@ -32,7 +32,7 @@ declare global {
 export interface AppProbeSources {
   readonly analytics: AnalyticsEventHub;
   readonly flurry: FlurryPlugin;
-  readonly crashReports: Pick<CrashReportsPlugin, 'captureException'>;
+  readonly reportFailure: ReportFailure;
   /** The navigation helper the app root uses. */
   readonly navigation: NavigationHelper;
   readonly advertising: Pick<Advertising, 'reporter'>;
@@ -43,7 +43,7 @@ export function installAppProbe(sources: AppProbeSources): void {
   const probe: AppProbe = {
     analyticsListeners: () => sources.analytics.listenerStates(),
     flurryCalls: () => (sources.flurry instanceof RecordingFlurry ? sources.flurry.calls : []),
-    reportCaughtFailure: (message, hint) => sources.crashReports.captureException({ error: new Error(message), hint }),
+    reportCaughtFailure: (message, hint) => sources.reportFailure(new Error(message), hint),
     addNavigationListener: (listener) => void sources.navigation.addListener(listener),
     reportInterstitialImpression: () => sources.advertising.reporter?.reportInterstitialImpression(),
   };
