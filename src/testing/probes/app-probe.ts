@@ -44,7 +44,7 @@ export function installAppProbe(sources: AppProbeSources): void {
     analyticsListeners: () => sources.analytics.listenerStates(),
     flurryCalls: () => (sources.flurry instanceof RecordingFlurry ? sources.flurry.calls : []),
     reportCaughtFailure: (message, hint) => sources.reportFailure(new Error(message), hint),
-    addNavigationListener: (listener) => void sources.navigation.addListener(listener),
+    addNavigationListener: (listener) => sources.navigation.addListener(listener),
     reportInterstitialImpression: () => sources.advertising.reporter?.reportInterstitialImpression(),
   };
   window.__appProbe = probe;
