@@ -48,6 +48,11 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
+    // Adapters and their fakes implement async interfaces; many calls have nothing to wait for.
+    files: ['src/platform/**/*.ts', 'src/testing/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

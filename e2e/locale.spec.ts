@@ -4,6 +4,9 @@ import { expect, test } from './support/fixtures';
 
 const dashboardTitle = testBuildSettings.VITE_APP_TITLE!;
 
+// The first launch's privacy notice would cover the page: these tests start as a returning user.
+test.use({ returningUser: true });
+
 const cases: { device: string; languages: string[]; direction: 'rtl' | 'ltr' }[] = [
   { device: 'Hebrew reported as "iw"', languages: ['iw-IL', 'en-US'], direction: 'rtl' },
   { device: 'Hebrew reported as "he"', languages: ['he'], direction: 'rtl' },
@@ -26,18 +29,18 @@ for (const { device, languages, direction } of cases) {
 test.describe('with the browser itself set to Hebrew', () => {
   test.use({ locale: 'he-IL' });
   test('the layout is right to left', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
     await page.goto('./');
     await expect(page.locator('[data-app-root]')).toHaveAttribute('dir', 'rtl');
   });
 });
 
-test('a dialog drawn outside the app tree (the first launch notice) follows the right-to-left layout', async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['he-IL'], configurable: true });
+test.describe('on the first launch', () => {
+  test.use({ returningUser: false });
+  test('a dialog drawn outside the app tree (the first launch notice) follows the right-to-left layout', async ({ page }) => {
+    await reportLanguages(page, ['he-IL']);
+    await page.goto('./');
+    const dialog = page.getByRole('dialog', { name: 'Privacy Policy And GDPR' });
+    await expect(dialog).toBeVisible();
+    expect(await dialog.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
   });
-  await page.goto('./');
-  const dialog = page.getByRole('dialog', { name: 'Privacy Policy And GDPR' });
-  await expect(dialog).toBeVisible();
-  expect(await dialog.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
 });

@@ -14,12 +14,14 @@ declare global {
   }
 }
 
-/** Skips the launch notice and records every orientation lock the app asks for (and the browser's refusals). */
+// The first launch's privacy notice would cover the page: these tests start as a returning user.
+test.use({ returningUser: true });
+
+/** Records every orientation lock the app asks for (and the browser's refusals). */
 async function prepare(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(() => {
-    localStorage.setItem('launchNoticeShown', 'true');
     window.__orientationLocks = [];
     window.__orientationRefusals = 0;
     const orientation = screen.orientation as ScreenOrientation & { lock: (kind: string) => Promise<void> };

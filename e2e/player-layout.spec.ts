@@ -4,6 +4,8 @@ import { reportLanguages } from './support/device-languages';
 import { expect, test } from './support/fixtures';
 import { openRadioPage, playButton } from './support/radio-page';
 
+test.use({ returningUser: true });
+
 async function startAs(page: Page, languages: string[]) {
   await reportLanguages(page, languages);
   await page.goto('./');

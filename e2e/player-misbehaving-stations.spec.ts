@@ -21,9 +21,8 @@ test.afterAll(async () => {
   await stations.close();
 });
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-});
+// The first launch's privacy notice would cover the page: these tests start as a returning user.
+test.use({ returningUser: true });
 
 /** Sends the station's requests to `paths` of our demo server in turn (the last one from then on). */
 async function sendStationTo(page: Page, ...paths: string[]) {

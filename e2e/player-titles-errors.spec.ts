@@ -11,9 +11,8 @@ declare global {
   }
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-});
+// The first launch's privacy notice would cover the page: these tests start as a returning user.
+test.use({ returningUser: true });
 
 const subtitle = (page: Page) => page.getByTestId('now-playing-subtitle');
 const sessionSubtitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.artist ?? '');

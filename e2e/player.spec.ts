@@ -22,9 +22,10 @@ const stations = [
   { page: 'Cedar Valley Sounds', item: 'live.m3u8', host: '127.0.0.1:8791' },
 ] as const;
 
+// Start as a returning user: the first launch's privacy notice would cover the page.
+test.use({ returningUser: true });
+
 test.beforeEach(async ({ page }) => {
-  // Start as a returning user: the first launch's privacy notice would cover the page.
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await page.addInitScript(() => {
     const handlers: Record<string, ((details: object) => void) | null> = {};
     window.__sessionHandlers = handlers;

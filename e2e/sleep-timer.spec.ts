@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectTimeAdvancing, openRadioPage, pauseButton, playButton } from './support/radio-page';
 
+test.use({ returningUser: true });
+
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await page.clock.install();
   await page.goto('./');
   await openRadioPage(page, 'Harbour Lights FM');

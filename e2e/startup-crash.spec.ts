@@ -27,9 +27,7 @@ async function eventWithText(text: string): Promise<Record<string, unknown>> {
 }
 
 // The first launch's privacy notice would cover the page: these tests start as a returning user.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-});
+test.use({ returningUser: true });
 
 test.beforeEach(async ({ page }) => {
   await page.goto('./');

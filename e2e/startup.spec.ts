@@ -32,9 +32,7 @@ async function storeFirebaseAnalyticsEnabled(page: Page, value: string): Promise
 }
 
 // The first launch's privacy notice would cover the page: these tests start as a returning user.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-});
+test.use({ returningUser: true });
 
 test('the built app mounts its root, showing the dashboard title, after advertising start-up', async ({ page }) => {
   await page.goto('./');

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AnalyticsEventHub } from '@/core/services/analytics-hub';
 import { getAppBuildConfig } from '@/core/config/app-build-config';
 import { developerLog } from '@/core/services/developer-log';
-import { sharedNavigationHelper, type NavigationListener } from '@/core/navigation/navigation-helper';
+import { sharedNavigationHelper } from '@/core/navigation/navigation-helper';
 import { appMain, type StartupServices, type StartupWiring } from '@/core/startup/startup';
 import { AppRoot } from '@/core/app-root/app-root';
 import { callGlobalFailureHook } from '@/core/startup/startup-failure-hook';
@@ -21,40 +21,42 @@ import { createLazyRadioPageRenderer } from '@/player/lazy-radio-page';
 import { createAds } from '@/platform/ads/index';
 import { createConsent } from '@/platform/consent/index';
 import { PageSearchScope } from '@/search/page-search-scope';
-import { crashReports } from '@/platform/crash-reports/index';
-import { deviceInfo } from '@/platform/device-info/index';
-import { firebase } from '@/platform/firebase/index';
-import { flurry, recordedFlurryCalls } from '@/platform/flurry/index';
-import { obtainSharedPreferences, reportRefusedPreferenceWrites, sharedPreferences } from '@/platform/preferences/index';
-import { urlLauncher } from '@/platform/url-launcher/index';
+import { createCrashReports } from '@/platform/crash-reports/index';
+import { createDeviceInfo } from '@/platform/device-info/index';
+import { createFirebase } from '@/platform/firebase/index';
+import { createFlurry } from '@/platform/flurry/index';
+import { createPreferences } from '@/platform/preferences/index';
+import { failureReporter } from '@/platform/report-failure';
+import { createUrlLauncher } from '@/platform/url-launcher/index';
+import { installAppProbe } from '@/testing/probes/app-probe';
 
 const isTestBuild = import.meta.env.MODE === 'e2e';
+const crashReports = createCrashReports();
+const flurry = createFlurry();
+const urlLauncher = createUrlLauncher();
+const reportFailure = failureReporter(crashReports);
 // A device that refuses storage is told to crash reporting once; the values live on in memory.
-reportRefusedPreferenceWrites(
-  (error, key) => void crashReports.captureException({ error, hint: 'Preferences: saving refused', extra: { key } }),
-);
+const preferences = createPreferences({ reportFailure });
 const analytics = new AnalyticsEventHub();
 const radioPages = createLazyRadioPageRenderer({
   applicationId: getAppBuildConfig().applicationId,
   failureHook: callGlobalFailureHook,
-  reportFailure: (error, hint) => void crashReports.captureException({ error, hint }),
+  reportFailure,
   log: (line) => developerLog.write(line),
 });
 const rateEngagement = setUpRateEngagement({
   config: getAppBuildConfig(),
-  preferences: sharedPreferences,
-  crashReports,
+  preferences,
+  reportFailure,
   urlLauncher,
 });
-const languageSection = createLanguageSection({
-  reportFailure: (error) => void crashReports.captureException({ error, hint: 'language choice' }),
-});
-const services: StartupServices = { preferences: sharedPreferences, crashReports, analytics };
+const languageSection = createLanguageSection({ reportFailure });
+const services: StartupServices = { preferences, crashReports, reportFailure, analytics };
 const testAds = getAppBuildConfig().web.testAds;
 const advertising = new Advertising({
   ads: createAds({ bannerFill: testAds.bannerFill, interstitialFill: testAds.interstitialFill, startDelayMs: testAds.startDelayMs }),
   consent: createConsent({ initialStatus: testAds.consentStatus }),
-  deviceInfo,
+  deviceInfo: createDeviceInfo(),
   createUsageReporter,
   navigation: sharedNavigationHelper(services),
   analytics,
@@ -83,9 +85,9 @@ const wiring: StartupWiring = {
   },
   mountRoot: (root) => createRoot(rootElement!).render(root),
   buildConfig: getAppBuildConfig,
-  obtainPreferences: obtainSharedPreferences,
+  obtainPreferences: () => Promise.resolve(preferences),
   services,
-  firebase,
+  firebase: createFirebase(),
   developerLog,
   isTestBuild,
   initAds: (config) => advertising.initAds(config),
@@ -98,17 +100,8 @@ const wiring: StartupWiring = {
 };
 
 if (isTestBuild) {
-  // Lets the browser tests see what the web build records but never sends.
-  Object.assign(window, {
-    __appProbe: {
-      analyticsListeners: () => analytics.listenerStates(),
-      flurryCalls: () => recordedFlurryCalls(),
-      reportCaughtFailure: (message: string, hint: string) => crashReports.captureException({ error: new Error(message), hint }),
-      // The app root uses the shared helper of these same services.
-      addNavigationListener: (listener: NavigationListener) => sharedNavigationHelper(services).addListener(listener),
-      reportInterstitialImpression: () => advertising.reporter?.reportInterstitialImpression(),
-    },
-  });
+  // The app root uses the shared helper of these same services.
+  installAppProbe({ analytics, flurry, reportFailure, navigation: sharedNavigationHelper(services), advertising });
 }
 
 appMain(wiring).then(

@@ -20,7 +20,16 @@ export function isLoopbackUrl(address: string): boolean {
  * and the aborted addresses are kept in `blockedRequests` for tests that want to check them.
  * Specs import `test` and `expect` from here instead of from @playwright/test.
  */
-export const test = base.extend<{ blockedRequests: string[] }>({
+export const test = base.extend<{ blockedRequests: string[]; returningUser: boolean }>({
+  /**
+   * `test.use({ returningUser: true })`: the app starts as it does for someone who has seen the
+   * launch notice before (stored before every load), so the notice does not cover the page.
+   */
+  returningUser: [false, { option: true }],
+  page: async ({ page, returningUser }, provide) => {
+    if (returningUser) await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+    await provide(page);
+  },
   blockedRequests: [
     async ({ context }, use) => {
       const blocked: string[] = [];

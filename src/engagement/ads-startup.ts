@@ -107,11 +107,7 @@ export class Advertising {
       }
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
-      try {
-        await deps.crashReports.captureException({ error, extra: { [adsInitFailurePrefix]: text } });
-      } catch {
-        // A report that cannot be sent must not stop start-up.
-      }
+      void deps.crashReports.captureException({ error, extra: { [adsInitFailurePrefix]: text } });
       deps.errorLog(text);
     }
   }

@@ -7,6 +7,7 @@ import { FakePreferences } from '@/testing/fakes/preferences';
 import { RatePrompt, ratePromptKeys } from './rate-prompt';
 import { RatePromptDialog } from './rate-prompt-dialog';
 import { launchStoreResult } from './store-launcher';
+import { failureReporter } from '@/platform/report-failure';
 
 const now = Date.UTC(2024, 5, 1);
 const message = 'If you enjoy this app, would you mind taking a moment to rate it?';
@@ -16,7 +17,7 @@ async function shownDialog(direction: 'ltr' | 'rtl' = 'ltr') {
   const launchStore = vi.fn(() => Promise.resolve(launchStoreResult.browserOpened));
   const prompt = new RatePrompt({
     preferences,
-    crashReports: new FakeCrashReports(),
+    reportFailure: failureReporter(new FakeCrashReports()),
     config: { minimumDays: 1, remindDays: 2, storeAppId: 'app.id', message },
     launchStore,
     now: () => now,

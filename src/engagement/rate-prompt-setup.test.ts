@@ -5,6 +5,7 @@ import { FakePreferences } from '@/testing/fakes/preferences';
 import { FakeUrlLauncher } from '@/testing/fakes/url-launcher';
 import { ratePromptKeys } from './rate-prompt';
 import { setUpRateEngagement } from './rate-prompt-setup';
+import { failureReporter } from '@/platform/report-failure';
 
 describe('setUpRateEngagement', () => {
   it('starts the prompt, checks it after a shell build and opens the configured store pages', async () => {
@@ -14,7 +15,7 @@ describe('setUpRateEngagement', () => {
     const engagement = setUpRateEngagement({
       config,
       preferences,
-      crashReports: new FakeCrashReports(),
+      reportFailure: failureReporter(new FakeCrashReports()),
       urlLauncher,
       now: () => 5000,
     });

@@ -1,7 +1,7 @@
 import type { AppBuildConfig } from '@/core/config/app-build-config-types';
 import type { AppSlots } from '@/core/app-context';
-import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';
+import type { ReportFailure } from '@/platform/report-failure';
 import { RatePrompt } from './rate-prompt';
 import type { UrlLauncherPlugin } from '@/platform/url-launcher/definitions';
 import { StoreLauncher } from './store-launcher';
@@ -20,7 +20,7 @@ export interface RateEngagement {
 export function setUpRateEngagement(deps: {
   readonly config: AppBuildConfig;
   readonly preferences: PreferencesPlugin;
-  readonly crashReports: Pick<CrashReportsPlugin, 'captureException'>;
+  readonly reportFailure: ReportFailure;
   readonly urlLauncher: UrlLauncherPlugin;
   readonly now?: () => number;
 }): RateEngagement {
@@ -32,12 +32,12 @@ export function setUpRateEngagement(deps: {
   });
   const prompt = new RatePrompt({
     preferences: deps.preferences,
-    crashReports: deps.crashReports,
+    reportFailure: deps.reportFailure,
     config: config.ratePrompt,
     launchStore: (options) => storeLauncher.launchStore(options),
     now: deps.now ?? (() => Date.now()),
   });
-  prompt.start().catch((error: unknown) => deps.crashReports.captureException({ error, hint: 'Rate prompt: start failed' }));
+  prompt.start().catch((error: unknown) => deps.reportFailure(error, 'Rate prompt: start failed'));
   return {
     prompt,
     storeLauncher,

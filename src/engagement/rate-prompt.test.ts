@@ -3,6 +3,7 @@ import { FakeCrashReports } from '@/testing/fakes/crash-reports';
 import { FakePreferences } from '@/testing/fakes/preferences';
 import { RatePrompt, defaultRateMessage, ratePromptKeys, type RateDialogButton } from './rate-prompt';
 import { launchStoreResult } from './store-launcher';
+import { failureReporter } from '@/platform/report-failure';
 
 const day = 86_400_000;
 const start = Date.UTC(2024, 2, 1, 12);
@@ -16,7 +17,7 @@ function setup(stored: Record<string, boolean | number | string> = {}, options: 
   const onButton = vi.fn((_button: RateDialogButton) => true);
   const prompt = new RatePrompt({
     preferences,
-    crashReports,
+    reportFailure: failureReporter(crashReports),
     config: { minimumDays: 1, remindDays: 2, storeAppId: 'com.example.radio', message: options.message ?? message },
     launchStore,
     now: () => now,

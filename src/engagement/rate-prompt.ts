@@ -1,5 +1,5 @@
 import type { RatePromptConfig } from '@/core/config/app-build-config-types';
-import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
+import type { ReportFailure } from '@/platform/report-failure';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';
 import { StateContainer } from '@/ui/state-container';
 import type { LaunchStoreResult } from './store-launcher';
@@ -49,7 +49,7 @@ const minimumLaunches = 0;
 
 export interface RatePromptDependencies {
   readonly preferences: PreferencesPlugin;
-  readonly crashReports: Pick<CrashReportsPlugin, 'captureException'>;
+  readonly reportFailure: ReportFailure;
   readonly config: Pick<RatePromptConfig, 'minimumDays' | 'remindDays' | 'storeAppId' | 'message'>;
   readonly launchStore: (options: { appId: string }) => Promise<LaunchStoreResult>;
   /** Milliseconds since the epoch. */
@@ -207,7 +207,7 @@ export class RatePrompt {
         preferences.setBool({ key: ratePromptKeys.doNotOpenAgain, value: values.doNotOpenAgain }),
       ]);
     } catch (error) {
-      await this.report(error, 'Rate prompt: saving failed');
+      this.deps.reportFailure(error, 'Rate prompt: saving failed');
     }
   }
 
@@ -216,16 +216,8 @@ export class RatePrompt {
     try {
       return await get();
     } catch (error) {
-      await this.report(error, 'Rate prompt: reading failed');
+      this.deps.reportFailure(error, 'Rate prompt: reading failed');
       return undefined;
-    }
-  }
-
-  private async report(error: unknown, hint: string): Promise<void> {
-    try {
-      await this.deps.crashReports.captureException({ error, hint });
-    } catch {
-      // Reporting is best effort; the prompt goes on.
     }
   }
 }

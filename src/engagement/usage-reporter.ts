@@ -8,9 +8,9 @@ import { developerLog, type DeveloperLog } from '@/core/services/developer-log';
 import type { AppLifecyclePlugin, AppLifecycleState } from '@/platform/app-lifecycle/definitions';
 import { createAppLifecycle } from '@/platform/app-lifecycle/index';
 import type { CryptoPlugin } from '@/platform/crypto/definitions';
-import { cryptography } from '@/platform/crypto/index';
+import { createCrypto } from '@/platform/crypto/index';
 import type { HttpPlugin } from '@/platform/http/definitions';
-import { http } from '@/platform/http/index';
+import { createHttp } from '@/platform/http/index';
 import type { ListenerHandle } from '@/platform/listener-handle';
 import { readPingAnswer } from './usage-ping-answer';
 import { impressionEventText, signEventText } from './usage-signature';
@@ -175,9 +175,9 @@ export const createUsageReporter: CreateUsageReporter = (interstitials) =>
   new UsageReporter({
     interstitials,
     settings: getAppBuildConfig().serviceSettings,
-    http,
+    http: createHttp(),
     lifecycle: createAppLifecycle(),
-    crypto: cryptography,
+    crypto: createCrypto(),
     log: developerLog,
     now: () => Date.now(),
     random: Math.random,

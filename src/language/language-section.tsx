@@ -1,11 +1,12 @@
 import { Box, Button, CircularProgress, MenuItem, Select, Typography } from '@mui/material';
 import { useId } from 'react';
+import type { ReportFailure } from '@/platform/report-failure';
 import { useContainer } from '@/ui/use-container';
 import { UnsupportedAppLanguageRepository, type AppLanguageRepository } from './app-language-repository';
 import { LanguageValues } from './language-values';
 
 /** The values of the app's root scope, over this build's repository unless given one. */
-export function makeLanguageValues(repository: AppLanguageRepository | undefined, reportFailure: (error: unknown) => void): LanguageValues {
+export function makeLanguageValues(repository: AppLanguageRepository | undefined, reportFailure: ReportFailure): LanguageValues {
   return new LanguageValues(repository ?? new UnsupportedAppLanguageRepository(), reportFailure);
 }
 

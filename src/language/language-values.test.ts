@@ -75,7 +75,7 @@ describe('LanguageValues with a working repository', () => {
     });
     await settle();
     expect(values.chosenLanguage.state).toEqual(english);
-    expect(report).toHaveBeenCalledWith(new Error('listener broke'));
+    expect(report).toHaveBeenCalledWith(new Error('listener broke'), 'language choice');
   });
 });
 

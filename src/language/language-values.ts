@@ -1,4 +1,5 @@
 import { filter, take } from 'rxjs';
+import type { ReportFailure } from '@/platform/report-failure';
 import { StateContainer } from '@/ui/state-container';
 import type { AppLanguageRepository, Language } from './app-language-repository';
 
@@ -85,7 +86,7 @@ export class LanguageValues {
 
   constructor(
     readonly repository: AppLanguageRepository,
-    private readonly reportFailure: (error: unknown) => void,
+    private readonly reportFailure: ReportFailure,
   ) {}
 
   get currentLanguage(): AsyncValue<Language> {
@@ -110,7 +111,7 @@ export class LanguageValues {
         try {
           chosen.choose(state.value);
         } catch (error) {
-          this.reportFailure(error);
+          this.reportFailure(error, 'language choice');
         }
       });
     return chosen;

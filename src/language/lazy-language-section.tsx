@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ReportFailure } from '@/platform/report-failure';
 import { onDemand, useOnDemand } from '@/ui/on-demand';
 import type { AppLanguageRepository } from './app-language-repository';
 import type { LanguageValues } from './language-values';
@@ -12,7 +13,7 @@ const sectionModule = onDemand(() => import('./language-section'));
  */
 export function createLanguageSection(options: {
   readonly repository?: AppLanguageRepository;
-  readonly reportFailure: (error: unknown) => void;
+  readonly reportFailure: ReportFailure;
 }): { render: () => ReactNode; preload: () => void } {
   let values: LanguageValues | undefined;
   function OnDemandSection() {

@@ -45,7 +45,7 @@ function RadioPlayerBody(props: {
   switch (loadStatus) {
     case 'tracksLoaded':
       body = (
-        <LoadedBody holder={holder} onFailure={services.reportFailure} sleepTimer={renderSleepTimer?.(holder)} />
+        <LoadedBody holder={holder} reportFailure={services.reportFailure} sleepTimer={renderSleepTimer?.(holder)} />
       );
       break;
     case 'tracksError':

@@ -15,6 +15,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import QueueMusic from '@mui/icons-material/QueueMusic';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import type { ReportFailure } from '@/platform/report-failure';
 import { useContainer } from '@/ui/use-container';
 import type { MediaItem } from './media-types';
 import { RadioPlayerStateHolder } from './radio-player-holder';
@@ -23,9 +24,9 @@ import { RadioPlayerStateHolder } from './radio-player-holder';
 export const listAnimationMs = 200;
 
 /** A press handler that reports a failure of the async action instead of dropping it. */
-function useAction(holder: RadioPlayerStateHolder, onFailure: (error: unknown, context: string) => void) {
+function useAction(holder: RadioPlayerStateHolder, reportFailure: ReportFailure) {
   return (context: string, action: () => Promise<void>) => () => {
-    action().catch((error: unknown) => onFailure(error, context));
+    action().catch((error: unknown) => reportFailure(error, context));
   };
 }
 
@@ -76,9 +77,9 @@ export function ControlRow(props: {
   holder: RadioPlayerStateHolder;
   listShown: boolean;
   onToggleList: () => void;
-  onFailure: (error: unknown, context: string) => void;
+  reportFailure: ReportFailure;
 }) {
-  const { holder, listShown, onToggleList, onFailure } = props;
+  const { holder, listShown, onToggleList, reportFailure } = props;
   const view = useContainer(holder, (state) => ({
     // Once a failure has been handled nothing is being tried any more: the ring stays still.
     spinning:
@@ -87,7 +88,7 @@ export function ControlRow(props: {
     canPrevious: RadioPlayerStateHolder.canSkip(state, -1),
     canNext: RadioPlayerStateHolder.canSkip(state, 1),
   }));
-  const act = useAction(holder, onFailure);
+  const act = useAction(holder, reportFailure);
   return (
     // Media controls keep their left-to-right order in right-to-left layouts too.
     <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', px: '12px' }} data-testid="control-row">
@@ -151,13 +152,13 @@ function rowText(item: MediaItem): string {
 }
 
 /** One row per shown item; the shown index is selected. */
-export function StationList(props: { holder: RadioPlayerStateHolder; onFailure: (error: unknown, context: string) => void }) {
-  const { holder, onFailure } = props;
+export function StationList(props: { holder: RadioPlayerStateHolder; reportFailure: ReportFailure }) {
+  const { holder, reportFailure } = props;
   const { items, index } = useContainer(holder, (state) => ({
     items: RadioPlayerStateHolder.shownList(state).map(rowText),
     index: RadioPlayerStateHolder.shownIndex(state),
   }));
-  const act = useAction(holder, onFailure);
+  const act = useAction(holder, reportFailure);
   return (
     <List dense data-testid="station-list" sx={{ overflowY: 'auto', height: '100%', bgcolor: 'background.paper' }}>
       {items.map((text, i) => (
@@ -209,10 +210,10 @@ export function ErrorNotice({ holder, placement }: { holder: RadioPlayerStateHol
 /** The "tracksLoaded" body: the artwork area (or the list), what plays, the controls, the sleep-timer slot. */
 export function LoadedBody(props: {
   holder: RadioPlayerStateHolder;
-  onFailure: (error: unknown, context: string) => void;
+  reportFailure: ReportFailure;
   sleepTimer?: ReactNode;
 }) {
-  const { holder, onFailure, sleepTimer } = props;
+  const { holder, reportFailure, sleepTimer } = props;
   const [listShown, setListShown] = useState(false);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -222,7 +223,7 @@ export function LoadedBody(props: {
         </Box>
         <Slide in={listShown} direction="up" timeout={listAnimationMs} mountOnEnter unmountOnExit>
           <Box sx={{ position: 'absolute', inset: 0 }}>
-            <StationList holder={holder} onFailure={onFailure} />
+            <StationList holder={holder} reportFailure={reportFailure} />
           </Box>
         </Slide>
         {/* Above the now-playing lines and the controls, so Play can be tapped while it shows. */}
@@ -235,7 +236,7 @@ export function LoadedBody(props: {
         holder={holder}
         listShown={listShown}
         onToggleList={() => setListShown((shown) => !shown)}
-        onFailure={onFailure}
+        reportFailure={reportFailure}
       />
       <Box sx={{ height: 25 }} />
       {sleepTimer ?? <Box data-testid="sleep-timer-slot" />}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ReportFailure } from '@/platform/report-failure';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -16,12 +17,12 @@ import { SleepTimer, remainingTimeLabel } from './sleep-timer';
  */
 export function SleepTimerButton(props: {
   holder: RadioPlayerStateHolder;
-  onFailure: (error: unknown, context: string) => void;
+  onFailure: ReportFailure;
 }) {
   const { holder, onFailure } = props;
   const modalRoutes = useModalRoutes();
   const active = useContainer(holder, (state) => state.active);
-  const [timer] = useState(() => new SleepTimer(() => holder.pausePlayback(), (error) => onFailure(error, 'sleep timer')));
+  const [timer] = useState(() => new SleepTimer(() => holder.pausePlayback(), onFailure));
   const view = useContainer(timer, (state) => state);
 
   // The countdown does not outlive the button (cancelled, not closed: a remount uses the same timer).

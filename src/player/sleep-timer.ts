@@ -1,3 +1,4 @@
+import type { ReportFailure } from '@/platform/report-failure';
 import { StateContainer } from '@/ui/state-container';
 
 /** What the sleep-timer button shows: whether a countdown runs, and the seconds left. */
@@ -27,7 +28,7 @@ export class SleepTimer extends StateContainer<SleepTimerState> {
   private remaining = 0;
   private interval: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly pausePlayback: () => Promise<void>, private readonly onFailure: (error: unknown) => void) {
+  constructor(private readonly pausePlayback: () => Promise<void>, private readonly reportFailure: ReportFailure) {
     super({ running: false, remainingS: 0 });
   }
 
@@ -55,7 +56,7 @@ export class SleepTimer extends StateContainer<SleepTimerState> {
       return;
     }
     this.cancel();
-    this.pausePlayback().catch((error: unknown) => this.onFailure(error));
+    this.pausePlayback().catch((error: unknown) => this.reportFailure(error, 'sleep timer'));
   }
 
   /** Stops the countdown; playback is left as it is. */

@@ -12,6 +12,7 @@ import { AppRoot, type AppRootProps } from './app-root';
 import type { AppServices } from '../services/app-services';
 import { launchNoticeShownKey } from '../launch-notice/launch-notice';
 import { makeStartupState } from '../startup/startup';
+import { failureReporter } from '@/platform/report-failure';
 
 const config = testBuildConfig({ VITE_PRIVACY_POLICY_URL: 'https://policy.example.org/privacy' });
 const startupState = makeStartupState(() => Promise.resolve(new FakePreferences()));
@@ -26,6 +27,7 @@ function setUp(options: { locales?: string[]; preferences?: FakePreferences; pro
   const services: AppServices = {
     preferences,
     crashReports,
+    reportFailure: failureReporter(crashReports),
     analytics: { logEvent: (name) => events.push(name), logScreenView: (screen) => screens.push(screen.screenName) },
   };
   const history = new FakeHistory({ state: null, hash: '#/radioplayer_deep_link' });

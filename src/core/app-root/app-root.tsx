@@ -11,13 +11,13 @@ import { Box, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { HistoryPlugin } from '@/platform/history/definitions';
-import { browserHistory } from '@/platform/history/index';
+import { createHistory } from '@/platform/history/index';
 import type { LocalePlugin } from '@/platform/locale/definitions';
-import { locale as deviceLocale } from '@/platform/locale/index';
+import { createLocale } from '@/platform/locale/index';
 import type { OrientationPlugin } from '@/platform/orientation/definitions';
-import { orientation as screenOrientation } from '@/platform/orientation/index';
+import { createOrientation } from '@/platform/orientation/index';
 import type { UrlLauncherPlugin } from '@/platform/url-launcher/definitions';
-import { urlLauncher as webUrlLauncher } from '@/platform/url-launcher/index';
+import { createUrlLauncher } from '@/platform/url-launcher/index';
 import {
   AppConfigContext,
   AppServicesContext,
@@ -36,7 +36,7 @@ import {
 } from '../app-context';
 import type { AppBuildConfig } from '../config/app-build-config-types';
 import { routeTable } from './app-root-routes';
-import type { AppServices, FailureReporter } from '../services/app-services';
+import type { AppServices } from '../services/app-services';
 import { LaunchNotice } from '../launch-notice/launch-notice-view';
 import { supportedLocales, textDirection } from '../locales';
 import { sharedNavigationHelper, type NavigationHelper } from '../navigation/navigation-helper';
@@ -61,10 +61,10 @@ export interface AppPlatform {
 }
 
 const defaultPlatform: AppPlatform = {
-  history: browserHistory,
-  orientation: screenOrientation,
-  urlLauncher: webUrlLauncher,
-  locale: deviceLocale,
+  history: createHistory(),
+  orientation: createOrientation(),
+  urlLauncher: createUrlLauncher(),
+  locale: createLocale(),
 };
 
 export interface AppRootProps {
@@ -81,17 +81,6 @@ export interface AppRootProps {
   /** The navigation helper; the process's shared one for these services unless given. */
   readonly navigationHelper?: NavigationHelper;
   readonly platform?: Partial<AppPlatform>;
-}
-
-/** Hands a caught failure to crash reporting with its context text; never throws. */
-function failureReporter(services: AppServices): FailureReporter['report'] {
-  return async (error, context) => {
-    try {
-      await services.crashReports.captureException({ error, ...context });
-    } catch {
-      // Reporting a failure must not fail the caller.
-    }
-  };
 }
 
 export function AppRoot({ config, startupState, services, slots = {}, eventReporter, navigationHelper, platform }: AppRootProps) {
@@ -145,11 +134,10 @@ interface ApplicationProps {
 function Application({ navigatorKey, sharedRouteObserver, routeState, services, helper, platform }: ApplicationProps) {
   const config = useAppConfig();
   const slots = useAppSlots();
-  const reportFailure = useMemo(() => failureReporter(services), [services]);
   const [orientationObserver] = useState(
     () =>
       new OrientationObserver(
-        new RouteObserver(platform.orientation, routeState.get(), (error) => void reportFailure(error, { hint: 'orientation' })),
+        new RouteObserver(platform.orientation, routeState.get(), services.reportFailure),
       ),
   );
   const routes = useMemo(() => routeTable(config.pageEntries), [config]);
@@ -170,7 +158,7 @@ function Application({ navigatorKey, sharedRouteObserver, routeState, services, 
         initialRoute: config.dashboardRoute,
         observers,
         history: platform.history,
-        onObserverFailure: (error) => void reportFailure(error, { hint: 'navigator observer' }),
+        reportFailure: services.reportFailure,
       }),
   );
   useLayoutEffect(() => {
@@ -214,7 +202,7 @@ function Application({ navigatorKey, sharedRouteObserver, routeState, services, 
           navigatorKey={navigatorKey}
           preferences={services.preferences}
           urlLauncher={platform.urlLauncher}
-          reportFailure={reportFailure}
+          reportFailure={services.reportFailure}
         >
           <NavigatorView navigator={navigator} />
         </LaunchNotice>

@@ -45,7 +45,7 @@ export interface WebBuildSettings {
   readonly testAds: TestAdsData;
 }
 
-/** The one configuration record, made at start-up and shared by reference. */
+/** The one configuration record, made on first use and shared by reference. */
 export interface AppBuildConfig {
   readonly title: string;
   readonly versionName: string;

@@ -37,10 +37,7 @@ function renderNotice(loadSanitiser: SanitiserLoader) {
         navigatorKey={key}
         preferences={preferences}
         urlLauncher={new FakeUrlLauncher()}
-        reportFailure={(error, context) => {
-          reported.push({ error, hint: context.hint });
-          return Promise.resolve();
-        }}
+        reportFailure={(error, hint) => reported.push({ error, hint })}
         loadSanitiser={loadSanitiser}
       >
         <NavigatorView navigator={navigator} />

@@ -2,10 +2,10 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '
 import { getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';
+import type { ReportFailure } from '@/platform/report-failure';
 import type { UrlLauncherPlugin } from '@/platform/url-launcher/definitions';
 import { useContainer } from '@/ui/use-container';
 import type { PrivacyNotice } from '../config/app-build-config-types';
-import type { FailureReporter } from '../services/app-services';
 import { decodeNoticeBody, LaunchNoticeController } from './launch-notice';
 import type { NavigatorKey } from '../navigation/navigator-key';
 
@@ -14,7 +14,7 @@ export interface LaunchNoticeProps {
   readonly navigatorKey: NavigatorKey;
   readonly preferences: PreferencesPlugin;
   readonly urlLauncher: UrlLauncherPlugin;
-  readonly reportFailure: FailureReporter['report'];
+  readonly reportFailure: ReportFailure;
   /** Loads the HTML sanitiser (on demand, the first time the notice is shown). */
   readonly loadSanitiser?: SanitiserLoader;
   readonly children: ReactNode;
@@ -60,14 +60,14 @@ export function LaunchNotice({
     opened.current = true;
     const shown = state.notice;
     const openLink = (url: string) => {
-      urlLauncher.open({ url }).catch((error: unknown) => void reportFailure(error, { hint: 'launch notice link' }));
+      urlLauncher.open({ url }).catch((error: unknown) => reportFailure(error, 'launch notice link'));
     };
     let retry: ReturnType<typeof setTimeout> | undefined;
     void noticeHtml(shown.body, loadSanitiser)
       .catch((error: unknown) => {
         // Nothing was shown: the notice stays due, and is tried again a little later.
         opened.current = false;
-        void reportFailure(error, { hint: 'launch notice sanitiser' });
+        reportFailure(error, 'launch notice sanitiser');
         retry = setTimeout(() => setTries((count) => count + 1), noticeRetryDelayMs);
         return null;
       })

@@ -129,9 +129,9 @@ describe('NavigationHelper.navigateTo', () => {
     expect(events).toHaveLength(1);
   });
 
-  it('still moves when the report itself fails', async () => {
+  it('moves without waiting for the report to be sent', async () => {
     const { helper, navigator, journal, crashReports, pushed } = setUp();
-    vi.spyOn(crashReports, 'captureException').mockRejectedValue(new Error('offline'));
+    vi.spyOn(crashReports, 'captureException').mockReturnValue(new Promise<void>(() => undefined));
     helper.addListener(listener({ beforeNavigate: () => Promise.reject(new Error('x')) }, journal));
     await helper.navigateTo(dashboard, navigator);
     expect(pushed).toEqual([dashboard.route]);

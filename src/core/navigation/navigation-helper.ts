@@ -58,7 +58,7 @@ export class NavigationHelper implements NavigationHelperApi {
 
   /**
    * Asks every listener in turn (all of them, even after one has taken over), then runs
-   * `proceed` unless one took over. On a failure: one report, awaited, then `proceed` anyway.
+   * `proceed` unless one took over. On a failure: one report, then `proceed` anyway.
    */
   async runListeners(page: PageRecord, proceed: () => void): Promise<void> {
     try {
@@ -68,7 +68,7 @@ export class NavigationHelper implements NavigationHelperApi {
       }
       if (!takenOver) proceed();
     } catch (error) {
-      await this.report(error, page);
+      this.report(error, page);
       proceed();
     }
   }
@@ -99,19 +99,15 @@ export class NavigationHelper implements NavigationHelperApi {
     try {
       step();
     } catch (error) {
-      void this.report(error, page);
+      this.report(error, page);
     }
   }
 
-  private async report(error: unknown, page: PageRecord): Promise<void> {
-    try {
-      await this.services.crashReports.captureException({
-        error,
-        extra: { exception: `${navigationFailurePrefix}${pageText(page)}` },
-      });
-    } catch {
-      // A report that cannot be sent must not stop the move either.
-    }
+  private report(error: unknown, page: PageRecord): void {
+    void this.services.crashReports.captureException({
+      error,
+      extra: { exception: `${navigationFailurePrefix}${pageText(page)}` },
+    });
   }
 }
 

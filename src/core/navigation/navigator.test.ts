@@ -94,7 +94,7 @@ describe('Navigator stack', () => {
         },
         { didPush: (route) => heard.push(route.name!) },
       ],
-      onObserverFailure: (error) => failures.push(error),
+      reportFailure: (error) => failures.push(error),
     });
     navigator.start();
     void navigator.pushNamed(B);

@@ -2,6 +2,7 @@
 // the browser's history follows. Framework-free: the view (navigator-view.tsx) renders it.
 import type { ReactNode } from 'react';
 import type { HistoryPlugin } from '@/platform/history/definitions';
+import type { ReportFailure } from '@/platform/report-failure';
 import type { ModalContent, ModalRoutesApi, NavigatorApi } from '../app-context';
 import { HistorySync } from './navigator-history';
 
@@ -41,8 +42,8 @@ export interface NavigatorOptions {
   readonly observers?: readonly NavigatorObserver[];
   /** The browser's history to keep in step; none in tests of the stack alone. */
   readonly history?: HistoryPlugin;
-  /** Gets an observer's failure to the process's crash reporting without breaking the move. */
-  readonly onObserverFailure?: (error: unknown) => void;
+  /** Gets an observer's failure to the process's crash reporting without breaking the move; thrown later when not given. */
+  readonly reportFailure?: ReportFailure;
 }
 
 interface Entry extends StackRoute {
@@ -68,14 +69,14 @@ export class Navigator implements NavigatorApi, ModalRoutesApi {
   private readonly changeListeners = new Set<() => void>();
   private readonly historySync: HistorySync | null;
   private readonly initialRoute: string;
-  private readonly onObserverFailure: (error: unknown) => void;
+  private readonly reportFailure: ReportFailure;
   private nextId = 1;
 
   constructor(options: NavigatorOptions) {
     this.routeTable = options.routes;
     this.observerList = options.observers ?? [];
     this.initialRoute = options.initialRoute;
-    this.onObserverFailure = options.onObserverFailure ?? rethrowLater;
+    this.reportFailure = options.reportFailure ?? rethrowLater;
     sessions += 1;
     const session = `${sessions}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
     this.historySync = options.history
@@ -212,7 +213,7 @@ export class Navigator implements NavigatorApi, ModalRoutesApi {
       try {
         call(observer);
       } catch (error) {
-        this.onObserverFailure(error);
+        this.reportFailure(error, 'navigator observer');
       }
     }
   }

@@ -1,3 +1,4 @@
+import type { ReportFailure } from '@/platform/report-failure';
 import { allOrientations, type OrientationPlugin, type ScreenOrientation } from '@/platform/orientation/definitions';
 import type { NavigatorObserver, RouteInfo } from './navigator';
 import type { RouteStateContainer } from './route-state';
@@ -17,7 +18,7 @@ export class RouteObserver {
   constructor(
     private readonly orientation: OrientationPlugin,
     private readonly routeState: RouteStateContainer,
-    private readonly onFailure: (error: unknown) => void,
+    private readonly reportFailure: ReportFailure,
   ) {}
 
   routeBecameCurrent(name: string | null): void {
@@ -28,7 +29,7 @@ export class RouteObserver {
 
   /** Fixes the orientations of the named route (not awaited: the adapter swallows refusals). */
   restrictOrientations(name: string): void {
-    this.orientation.setAllowedOrientations({ orientations: allowedOrientations(name) }).catch(this.onFailure);
+    this.orientation.setAllowedOrientations({ orientations: allowedOrientations(name) }).catch((error: unknown) => this.reportFailure(error, 'orientation'));
   }
 
   reemitStatus(): void {

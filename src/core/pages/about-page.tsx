@@ -42,7 +42,7 @@ function AboutBody({ page }: { page: PageRecord }) {
       if (!slots.openStoreDeveloperPage) throw new Error('The store developer page is not available');
       await slots.openStoreDeveloperPage();
     } catch (error) {
-      await services.crashReports.captureException({ error, hint: 'About: opening the developer page' });
+      services.reportFailure(error, 'About: opening the developer page');
     }
   };
 

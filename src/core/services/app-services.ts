@@ -1,5 +1,6 @@
 import type { CrashReportsPlugin } from '@/platform/crash-reports/definitions';
 import type { PreferencesPlugin } from '@/platform/preferences/definitions';
+import type { ReportFailure } from '@/platform/report-failure';
 import type { ScreenName } from './analytics-hub';
 
 /** Parameters of an analytics event: text values only. */
@@ -18,14 +19,11 @@ export interface ScreenViewLog {
   logScreenView(screen: ScreenName): void;
 }
 
-/** Reports a caught failure with its short context text and carries on. */
-export interface FailureReporter {
-  report(error: unknown, context: { extra?: Record<string, unknown>; hint?: string }): Promise<void>;
-}
-
 /** The process-wide services that start-up creates and hands to the views. */
 export interface AppServices {
   readonly preferences: PreferencesPlugin;
   readonly crashReports: CrashReportsPlugin;
+  /** Where every caught failure goes: crash reporting, on the client above. */
+  readonly reportFailure: ReportFailure;
   readonly analytics: AnalyticsHub & ScreenViewLog;
 }

@@ -10,6 +10,7 @@ import type { DeveloperLogLine } from '../services/developer-log';
 import { createDeveloperLog } from '../services/developer-log';
 import { appMain, crashSampleRate, setCrashReportScope, tagCrashEvent, type RootProps, type StartupWiring } from './startup';
 import { callGlobalFailureHook, setGlobalFailureHook } from './startup-failure-hook';
+import { failureReporter } from '@/platform/report-failure';
 
 describe('tagCrashEvent', () => {
   const tagged = { message: 'm', tags: { appId: 'org.example' } };
@@ -83,7 +84,7 @@ function harness(options: { config?: AppBuildConfig; preferences?: FakePreferenc
       journal.push('preferences:obtain');
       return Promise.resolve(preferences);
     },
-    services: { preferences, crashReports, analytics: hub },
+    services: { preferences, crashReports, reportFailure: failureReporter(crashReports), analytics: hub },
     firebase,
     developerLog: createDeveloperLog({ now: () => 1_000, sink: (line) => logLines.push(line) }),
     isTestBuild: false,

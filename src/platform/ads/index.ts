@@ -1,4 +1,5 @@
-import type { ListenerHandle } from '@/platform/listener-handle';
+import { lazyPluginCalls } from '@/platform/lazy-plugin';
+import { ListenerSet } from '@/platform/listeners';
 import type { AdEvent, AdsPlugin, TestAdsSettings } from './definitions';
 
 /**
@@ -6,28 +7,15 @@ import type { AdEvent, AdsPlugin, TestAdsSettings } from './definitions';
  * first page's JavaScript; listeners added before that are kept and handed over.
  */
 export function createAds(settings: TestAdsSettings): AdsPlugin {
-  const listeners = new Set<(event: AdEvent) => void>();
-  let loaded: Promise<AdsPlugin> | undefined;
-  const plugin = (): Promise<AdsPlugin> => {
-    loaded ??= import('./web').then(({ WebTestAds }) => {
-      const ads = new WebTestAds(settings);
-      ads.addListener('adEvent', (event) => {
-        for (const listener of [...listeners]) listener(event);
-      });
-      return ads;
-    });
-    return loaded;
-  };
-  return {
-    initialize: async (options) => (await plugin()).initialize(options),
-    loadBannerAd: async (options) => (await plugin()).loadBannerAd(options),
-    attachBannerView: async (options) => (await plugin()).attachBannerView(options),
-    loadInterstitialAd: async (options) => (await plugin()).loadInterstitialAd(options),
-    showAdWithoutView: async (options) => (await plugin()).showAdWithoutView(options),
-    disposeAd: async (options) => (await plugin()).disposeAd(options),
-    addListener: (_name, listener): ListenerHandle => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-  };
+  const listeners = new ListenerSet<AdEvent>();
+  const calls = lazyPluginCalls(
+    () =>
+      import('./web').then(({ WebTestAds }) => {
+        const ads = new WebTestAds(settings);
+        ads.addListener('adEvent', (event) => listeners.emit(event));
+        return ads;
+      }),
+    ['initialize', 'loadBannerAd', 'attachBannerView', 'loadInterstitialAd', 'showAdWithoutView', 'disposeAd'],
+  );
+  return { ...calls, addListener: (_name, listener) => listeners.add(listener) };
 }

@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '@/platform/listener-handle';
+import { ListenerSet } from '@/platform/listeners';
 import { fullScreenLayer } from '@/platform/web-test-overlay';
 import type { AdEvent, AdRequest, AdSize, AdsPlugin, InitializationStatus, TestAdsSettings } from './definitions';
 
@@ -22,7 +23,7 @@ interface TestAd {
  * event loop, as the SDK's do; the build settings decide fill, failure and the start-up delay.
  */
 export class WebTestAds implements AdsPlugin {
-  private readonly listeners = new Set<(event: AdEvent) => void>();
+  private readonly listeners = new ListenerSet<AdEvent>();
   private readonly ads = new Map<number, TestAd>();
 
   constructor(private readonly settings: TestAdsSettings) {}
@@ -88,8 +89,7 @@ export class WebTestAds implements AdsPlugin {
   }
 
   addListener(_name: 'adEvent', listener: (event: AdEvent) => void): ListenerHandle {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
 
   private answerLoad(adId: number, fills: boolean): void {
@@ -106,7 +106,7 @@ export class WebTestAds implements AdsPlugin {
   }
 
   private emit(event: AdEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
 }
 

@@ -8,7 +8,6 @@ function currentState(): AppLifecycleState {
 /** The page's visibility as the application's lifecycle. */
 export class WebAppLifecycle implements AppLifecyclePlugin {
   async getState(): Promise<{ state: AppLifecycleState }> {
-    await Promise.resolve();
     return { state: currentState() };
   }
 

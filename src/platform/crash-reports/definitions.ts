@@ -17,7 +17,7 @@ export interface CrashReportOptions {
 export interface CrashReportsPlugin {
   /** Initialises the client: runs `configure` on the options (a throw there is logged and start-up goes on), then `runner` inside the guarded zone. */
   init(options: { configure: (options: CrashReportOptions) => void; runner: () => void | Promise<void> }): Promise<void>;
-  /** Sends one caught failure, with extra data and an optional hint text. */
+  /** Sends one caught failure, with extra data and an optional hint text. Never rejects: it only queues the event. */
   captureException(options: { error: unknown; extra?: Record<string, unknown>; hint?: string }): Promise<void>;
   setUser(options: { id: string }): Promise<void>;
   setTag(options: { key: string; value: string }): Promise<void>;

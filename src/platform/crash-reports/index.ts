@@ -1,5 +1,7 @@
 import type { CrashReportsPlugin } from './definitions';
 import { SentryCrashReports } from './web';
 
-/** The process's crash-report client. */
-export const crashReports: CrashReportsPlugin = new SentryCrashReports();
+/** The platform's crash-report client (the process makes one). */
+export function createCrashReports(): CrashReportsPlugin {
+  return new SentryCrashReports();
+}

@@ -2,4 +2,6 @@ import type { DeviceInfoPlugin } from './definitions';
 import { WebDeviceInfo } from './web';
 
 /** The platform's device information. */
-export const deviceInfo: DeviceInfoPlugin = new WebDeviceInfo();
+export function createDeviceInfo(): DeviceInfoPlugin {
+  return new WebDeviceInfo();
+}

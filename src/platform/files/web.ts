@@ -1,4 +1,4 @@
-import { PlatformUnavailableError } from '@/platform/listener-handle';
+import { PlatformUnavailableError } from '@/platform/errors';
 import type { FilesPlugin } from './definitions';
 
 const filesDirectoryName = 'files';

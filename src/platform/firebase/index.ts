@@ -1,5 +1,7 @@
 import type { FirebasePlugin } from './definitions';
 import { WebFirebase } from './web';
 
-/** The process's Firebase. */
-export const firebase: FirebasePlugin = new WebFirebase();
+/** The platform's Firebase (the process makes one); the web SDK loads on its first use. */
+export function createFirebase(): FirebasePlugin {
+  return new WebFirebase();
+}

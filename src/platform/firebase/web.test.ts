@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformUnavailableError } from '@/platform/errors';
 
 const app = vi.hoisted(() => ({ initializeApp: vi.fn((options: object) => ({ options })) }));
 const analytics = vi.hoisted(() => ({
@@ -53,6 +54,6 @@ describe('web Firebase', () => {
     analytics.isSupported.mockResolvedValueOnce(false);
     const firebase = new WebFirebase();
     await firebase.initializeApp({ settings });
-    await expect(firebase.setAnalyticsCollectionEnabled({ enabled: true })).rejects.toThrow('not supported');
+    await expect(firebase.setAnalyticsCollectionEnabled({ enabled: true })).rejects.toThrow(PlatformUnavailableError);
   });
 });

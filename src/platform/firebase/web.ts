@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
+import { PlatformUnavailableError } from '@/platform/errors';
 import type { FirebasePlugin, FirebaseSettings } from './definitions';
 
 /**
@@ -22,7 +23,7 @@ export class WebFirebase implements FirebasePlugin {
     const sdk = await import('firebase/analytics');
     if (!this.analytics) {
       if (!this.app) throw new Error('Firebase: analytics needs the app to be initialised first');
-      if (!(await sdk.isSupported())) throw new Error('Firebase: analytics is not supported in this browser');
+      if (!(await sdk.isSupported())) throw new PlatformUnavailableError('Firebase', 'analytics');
       this.analytics = sdk.getAnalytics(this.app);
     }
     sdk.setAnalyticsCollectionEnabled(this.analytics, options.enabled);

@@ -2,4 +2,6 @@ import type { HttpPlugin } from './definitions';
 import { WebHttp } from './web';
 
 /** The platform's HTTP client. */
-export const http: HttpPlugin = new WebHttp();
+export function createHttp(): HttpPlugin {
+  return new WebHttp();
+}

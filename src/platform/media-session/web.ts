@@ -1,5 +1,6 @@
 import type { ListenerHandle } from '@/platform/listener-handle';
-import { PlatformUnavailableError } from '@/platform/listener-handle';
+import { PlatformUnavailableError } from '@/platform/errors';
+import { ListenerSet } from '@/platform/listeners';
 import type {
   MediaServiceConfig,
   MediaSessionAction,
@@ -19,7 +20,7 @@ export interface WebMediaSessionOptions {
  * call does nothing: the notification and the lock screen are extras, playing is not.
  */
 export class WebMediaSession implements MediaSessionPlugin {
-  private readonly listeners = new Set<(event: MediaSessionActionEvent) => void>();
+  private readonly listeners = new ListenerSet<MediaSessionActionEvent>();
   private readonly log: (message: string) => void;
   private absenceLogged = false;
   /** The settings last applied (the web's session has none of them). */
@@ -42,7 +43,6 @@ export class WebMediaSession implements MediaSessionPlugin {
   async configure(options: { config: MediaServiceConfig }): Promise<void> {
     this.config = { ...options.config };
     void this.session;
-    await Promise.resolve();
   }
 
   async setMetadata(options: { metadata: MediaSessionMetadata | null }): Promise<void> {
@@ -57,14 +57,12 @@ export class WebMediaSession implements MediaSessionPlugin {
           artwork: metadata.artworkUrl ? [{ src: metadata.artworkUrl, sizes: '512x512', type: 'image/png' }] : [],
         })
       : null;
-    await Promise.resolve();
   }
 
   async setPlaybackState(options: { state: MediaSessionPlaybackState }): Promise<void> {
     const session = this.session;
     if (!session) return;
     session.playbackState = options.state;
-    await Promise.resolve();
   }
 
   async setPositionState(options: { positionMs: number; durationMs: number | null; speed: number }): Promise<void> {
@@ -79,7 +77,6 @@ export class WebMediaSession implements MediaSessionPlugin {
         playbackRate: options.speed,
       });
     }
-    await Promise.resolve();
   }
 
   async setActionsEnabled(options: { actions: readonly MediaSessionAction[]; enabled: boolean }): Promise<void> {
@@ -97,15 +94,13 @@ export class WebMediaSession implements MediaSessionPlugin {
         // A browser that does not know an action refuses it; the others still work.
       }
     }
-    await Promise.resolve();
   }
 
   private dispatch(event: MediaSessionActionEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
 
   addListener(_name: 'action', listener: (event: MediaSessionActionEvent) => void): ListenerHandle {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
 }

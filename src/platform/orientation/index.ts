@@ -2,4 +2,6 @@ import type { OrientationPlugin } from './definitions';
 import { WebOrientation } from './web';
 
 /** The screen-orientation control of this platform. */
-export const orientation: OrientationPlugin = new WebOrientation();
+export function createOrientation(): OrientationPlugin {
+  return new WebOrientation();
+}

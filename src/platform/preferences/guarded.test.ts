@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fullStorage, memoryStorage, refusingStorage } from '@/testing/fakes/key-value-storage';
 import { FakePreferences } from '@/testing/fakes/preferences';
 import type { PreferencesPlugin } from './definitions';
 import { GuardedPreferences } from './guarded';
+import { createPreferences } from './index';
 import { WebPreferences } from './web';
 
 /** A store whose every call rejects (or throws before it returns a promise). */
@@ -45,7 +46,7 @@ describe('guarded preferences over a store that refuses writes', () => {
     await preferences.setInt({ key: 'second', value: 1 });
     await preferences.remove({ key: 'third' });
     expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }), 'first');
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }), 'Preferences: saving refused', { key: 'first' });
   });
 
   it('reports nothing while the store takes the writes', async () => {
@@ -56,12 +57,13 @@ describe('guarded preferences over a store that refuses writes', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
-  it('keeps the value when the reporter itself fails', async () => {
-    const preferences = new GuardedPreferences(brokenStore('rejects'), () => {
-      throw new Error('reporter down');
+  it('keeps the value before it reports the refusal, so whatever the report sets off reads it back', async () => {
+    const readDuringReport: (boolean | undefined)[] = [];
+    const preferences: PreferencesPlugin = new GuardedPreferences(brokenStore('rejects'), () => {
+      void preferences.getBool({ key: 'b' }).then((value) => readDuringReport.push(value));
     });
     await expect(preferences.setBool({ key: 'b', value: false })).resolves.toBeUndefined();
-    expect(await preferences.getBool({ key: 'b' })).toBe(false);
+    await vi.waitFor(() => expect(readDuringReport).toEqual([false]));
   });
 
   it('a refused removal hides the stored value for the session', async () => {
@@ -130,22 +132,19 @@ describe('guarded preferences reading what is stored', () => {
   });
 });
 
-describe('the shared store', () => {
-  afterEach(() => {
-    vi.resetModules();
-  });
-
+describe('the platform store', () => {
   it('where the page has no storage: writes live in memory and the refusal is reported once', async () => {
     // The unit tests run without a window, as a page whose storage cannot be reached.
-    const { obtainSharedPreferences, reportRefusedPreferenceWrites, sharedPreferences } = await import('./index');
     const report = vi.fn();
-    reportRefusedPreferenceWrites(report);
-    await sharedPreferences.setBool({ key: 'launchNoticeShown', value: true });
-    await sharedPreferences.setInt({ key: 'rateApp_launches', value: 1 });
+    const preferences = createPreferences({ reportFailure: report });
+    await preferences.setBool({ key: 'launchNoticeShown', value: true });
+    await preferences.setInt({ key: 'rateApp_launches', value: 1 });
 
-    expect(await sharedPreferences.getBool({ key: 'launchNoticeShown' })).toBe(true);
-    expect(await (await obtainSharedPreferences()).getInt({ key: 'rateApp_launches' })).toBe(1);
+    expect(await preferences.getBool({ key: 'launchNoticeShown' })).toBe(true);
+    expect(await preferences.getInt({ key: 'rateApp_launches' })).toBe(1);
     expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'Preferences: storage is unavailable' }), 'launchNoticeShown');
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'Preferences: storage is unavailable on this platform' }), 'Preferences: saving refused', {
+      key: 'launchNoticeShown',
+    });
   });
 });

@@ -1,7 +1,8 @@
+import type { ReportFailure } from '@/platform/report-failure';
 import type { PreferencesPlugin } from './definitions';
 
-/** Told of the first write or removal the store refused, with the key it was for. */
-export type RefusedWriteReporter = (error: Error, key: string) => void;
+/** The context text the first refused write or removal is reported with (its key goes with it). */
+export const refusedWriteContext = 'Preferences: saving refused';
 
 type Stored = boolean | number | string;
 
@@ -21,7 +22,7 @@ export class GuardedPreferences implements PreferencesPlugin {
 
   constructor(
     private readonly store: PreferencesPlugin,
-    private readonly reportRefusal: RefusedWriteReporter = () => undefined,
+    private readonly reportFailure: ReportFailure = () => undefined,
   ) {}
 
   async getBool(options: { key: string }): Promise<boolean | undefined> {
@@ -83,10 +84,6 @@ export class GuardedPreferences implements PreferencesPlugin {
   private reportOnce(error: unknown, key: string): void {
     if (this.reported) return;
     this.reported = true;
-    try {
-      this.reportRefusal(error instanceof Error ? error : new Error(String(error)), key);
-    } catch {
-      // Reporting is best effort: the value is kept all the same.
-    }
+    this.reportFailure(error instanceof Error ? error : new Error(String(error)), refusedWriteContext, { key });
   }
 }

@@ -1,3 +1,4 @@
+import { PlatformUnavailableError } from '@/platform/errors';
 import type { PreferencesPlugin } from './definitions';
 
 /** The part of the Web Storage API the store uses. */
@@ -70,7 +71,7 @@ export class WebPreferences implements PreferencesPlugin {
   }
 
   private requireStorage(): KeyValueStorage {
-    if (!this.storage) throw new Error('Preferences: storage is unavailable');
+    if (!this.storage) throw new PlatformUnavailableError('Preferences', 'storage');
     return this.storage;
   }
 }

@@ -1,5 +1,6 @@
 import type { AdError, AdEvent, AdRequest, AdSize, AdsPlugin, InitializationStatus } from '@/platform/ads/definitions';
 import type { ListenerHandle } from '@/platform/listener-handle';
+import { ListenerSet } from '@/platform/listeners';
 
 export interface FakeAdCall {
   readonly method: 'initialize' | 'loadBannerAd' | 'attachBannerView' | 'loadInterstitialAd' | 'showAdWithoutView' | 'disposeAd';
@@ -15,7 +16,7 @@ export interface FakeAdCall {
  */
 export class FakeAds implements AdsPlugin {
   readonly calls: FakeAdCall[] = [];
-  private readonly listeners = new Set<(event: AdEvent) => void>();
+  private readonly listeners = new ListenerSet<AdEvent>();
   /** The SDK start's answer; a promise that never settles stands for an SDK that never answers. */
   initializeAnswer: () => Promise<InitializationStatus> = () => Promise.resolve({ adapterStatuses: {} });
 
@@ -32,7 +33,7 @@ export class FakeAds implements AdsPlugin {
   }
 
   fire(event: AdEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
   loaded(adId: number, responseInfo: string | null = 'fake response'): void {
     this.fire({ adId, type: 'loaded', responseInfo });
@@ -66,7 +67,6 @@ export class FakeAds implements AdsPlugin {
     return Promise.resolve();
   }
   addListener(_name: 'adEvent', listener: (event: AdEvent) => void): ListenerHandle {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
 }

@@ -90,19 +90,16 @@ export class FakeAudioPlayer implements AudioPlayerPlugin {
     this.calls.push('play');
     this.playing = true;
     this.emitPlayback({ processingState: 'buffering' });
-    await Promise.resolve();
   }
   async pause() {
     this.calls.push('pause');
     this.playing = false;
     this.emitPlayback();
-    await Promise.resolve();
   }
   async stop() {
     this.calls.push('stop');
     this.playing = false;
     this.emitPlayback({ processingState: 'idle' });
-    await Promise.resolve();
   }
   async seek(options: { positionMs: number; index?: number }) {
     this.calls.push(`seek ${options.positionMs}${options.index === undefined ? '' : ` @${options.index}`}`);
@@ -111,7 +108,6 @@ export class FakeAudioPlayer implements AudioPlayerPlugin {
       this.emit('currentIndex', options.index);
     }
     this.emitPlayback({ updatePositionMs: options.positionMs });
-    await Promise.resolve();
   }
   async seekToNext() {
     const next = neighbourIndex(this.sequence(), 1);
@@ -125,30 +121,25 @@ export class FakeAudioPlayer implements AudioPlayerPlugin {
     this.calls.push(`shuffle ${options.enabled}`);
     this.shuffleModeEnabled = options.enabled;
     this.emit('sequenceState', this.sequence());
-    await Promise.resolve();
   }
   async setLoopMode(options: { mode: AudioLoopMode }) {
     this.calls.push(`loop ${options.mode}`);
     this.loopMode = options.mode;
     this.emit('sequenceState', this.sequence());
-    await Promise.resolve();
   }
   async setSpeed(options: { speed: number }) {
     this.calls.push(`speed ${options.speed}`);
     this.speed = options.speed;
-    await Promise.resolve();
   }
   async removeAudioSourceAt(options: { index: number }) {
     this.calls.push(`remove ${options.index}`);
     this.sources.splice(options.index, 1);
     this.emit('sequenceState', this.sequence());
-    await Promise.resolve();
   }
   async dispose() {
     this.calls.push('dispose');
     this.disposed = true;
     this.playing = false;
     this.listeners.clear();
-    await Promise.resolve();
   }
 }

@@ -36,11 +36,9 @@ export class FakeCrashReports implements CrashReportsPlugin {
   }
   async setUser(options: { id: string }) {
     this.journal.push(`crash:user ${options.id}`);
-    await Promise.resolve();
   }
   async setTag(options: { key: string; value: string }) {
     this.journal.push(`crash:tag ${options.key}=${options.value}`);
-    await Promise.resolve();
   }
   addBreadcrumb(options: { category: string; message: string; data?: Record<string, unknown> }) {
     this.breadcrumbs.push(options);

@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '@/platform/listener-handle';
+import { ListenerSet } from '@/platform/listeners';
 import type {
   MediaServiceConfig,
   MediaSessionAction,
@@ -15,7 +16,7 @@ export class FakeMediaSession implements MediaSessionPlugin {
   playbackState: MediaSessionPlaybackState = 'none';
   readonly enabledActions = new Set<MediaSessionAction>();
   failConfigure = false;
-  private readonly listeners = new Set<(event: MediaSessionActionEvent) => void>();
+  private readonly listeners = new ListenerSet<MediaSessionActionEvent>();
 
   async configure(options: { config: MediaServiceConfig }) {
     await Promise.resolve();
@@ -24,30 +25,25 @@ export class FakeMediaSession implements MediaSessionPlugin {
   }
   async setMetadata(options: { metadata: MediaSessionMetadata | null }) {
     this.metadata = options.metadata;
-    await Promise.resolve();
   }
   async setPlaybackState(options: { state: MediaSessionPlaybackState }) {
     this.playbackState = options.state;
-    await Promise.resolve();
   }
   async setPositionState() {
-    await Promise.resolve();
   }
   async setActionsEnabled(options: { actions: readonly MediaSessionAction[]; enabled: boolean }) {
     for (const action of options.actions) {
       if (options.enabled) this.enabledActions.add(action);
       else this.enabledActions.delete(action);
     }
-    await Promise.resolve();
   }
   addListener(_name: 'action', listener: (event: MediaSessionActionEvent) => void): ListenerHandle {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
   /** Sends an action as the notification would, if its handler is registered. */
   invoke(event: MediaSessionActionEvent): void {
     if (!this.enabledActions.has(event.action)) return;
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
   get listenerCount(): number {
     return this.listeners.size;

@@ -20,6 +20,7 @@ import type { PageRecord } from '@/core/config/catalogue-types';
 import { muiThemeFromSpec } from '@/core/theme';
 import { FakeCrashReports } from './crash-reports';
 import { FakePreferences } from './preferences';
+import { failureReporter } from '@/platform/report-failure';
 
 /**
  * A navigator that records its calls; `routeBelow` decides what `canPop` answers. Modal routes
@@ -120,7 +121,7 @@ export function fakeAppContext(config: AppBuildConfig, options: { routeBelow?: b
     navigator: new FakeNavigator(options.routeBelow ?? false),
     helper: new FakeNavigationHelper(),
     crashReports,
-    services: { preferences: new FakePreferences(), crashReports, analytics: { logEvent: () => undefined, logScreenView: () => undefined } },
+    services: { preferences: new FakePreferences(), crashReports, reportFailure: failureReporter(crashReports), analytics: { logEvent: () => undefined, logScreenView: () => undefined } },
     slots: options.slots ?? {},
   };
 }
