@@ -25,9 +25,7 @@ async function liveObjects(page: Page, constructorName: string): Promise<number>
   }
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-});
+test.use({ returningUser: true });
 
 test('after 10 station switches one audio element and one MediaSource are left', async ({ page }) => {
   test.setTimeout(150_000);
