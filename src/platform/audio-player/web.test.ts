@@ -387,6 +387,27 @@ describe('WebAudioPlayer: a dropped stream whose element still plays its buffer'
     await player.dispose();
   });
 
+  it('once run dry for the stall time, is connected again in place, and reported within the window while no audio comes', async () => {
+    const stallPolicy = { minDelayMs: 500, maxDelayMs: 4000, growth: 0.5, windowMs: 30_000 };
+    const { player, errors } = await playingPlayer({ retryPolicy: stallPolicy });
+    const engine = latest();
+    await playFor(2000);
+    engine.callbacks.onBuffering();
+    const dryAt = performance.now();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(engine.reconnect).not.toHaveBeenCalled();
+    // The stall is seen at 10 s, and the reconnection is made at once after it.
+    await vi.advanceTimersByTimeAsync(2);
+    expect(engine.reconnect).toHaveBeenCalledTimes(1);
+    expect(engine.release).not.toHaveBeenCalled();
+    // Every reconnection hangs: the stall watch keeps running, and the window ends it.
+    while (errors.length === 0 && performance.now() - dryAt < 120_000) await vi.advanceTimersToNextTimerAsync();
+    expect(errors.map((error) => error.message)).toEqual(['no audio arrived']);
+    expect(performance.now() - dryAt).toBeLessThanOrEqual(stallPolicy.windowMs);
+    expect(engine.release).toHaveBeenCalled();
+    await player.dispose();
+  });
+
   it('does not count the old buffer playing on as the reconnection heard', async () => {
     const { player } = await playingPlayer({ retryPolicy: { ...policy, windowMs: 60_000 } });
     const engine = latest();
