@@ -41,6 +41,7 @@ function watchInPage({ probe, limit }) {
   window.benchResult = new Promise((resolve, reject) => {
     const startedAt = window.benchStartedAt ?? performance.now();
     let from = null;
+    /** @type {() => import('../src/testing/probes/audio-probe.ts').AudioProbe | HTMLMediaElement | null | undefined} */
     const element = () => (probe === 'app' ? window.__audioTestProbe : window.benchAudio);
     const audible = (media) => !media.paused && !media.muted && media.playbackRate > 0 && !media.currentSrc.startsWith('data:');
     const check = () => {

@@ -4,16 +4,11 @@ import type { Page } from '@playwright/test';
 import { testBuildSettings } from './support/app-probe';
 import { parseEnvelope } from './support/ingest-server';
 import { expect, test } from './support/fixtures';
+import { probe } from './support/radio-page';
 
 const dashboardTitle = testBuildSettings.VITE_APP_TITLE!;
 const noticeTitle = 'Privacy Policy And GDPR';
 const station = { page: 'Harbour Lights FM', host: '127.0.0.1:8790' };
-
-interface AudioProbe {
-  currentTime: number;
-  paused: boolean;
-  src: string;
-}
 
 const refusals: { name: string; install: () => void }[] = [
   {
@@ -57,9 +52,6 @@ async function refusalReports(page: Page): Promise<() => number> {
   });
   return () => count;
 }
-
-const probe = (page: Page) =>
-  page.evaluate(() => (window as { __audioTestProbe?: AudioProbe | null }).__audioTestProbe ?? null);
 
 for (const refusal of refusals) {
   test.describe(`when ${refusal.name}`, () => {

@@ -29,6 +29,7 @@ import { createPreferences } from '@/platform/preferences/index';
 import { failureReporter } from '@/platform/report-failure';
 import { createUrlLauncher } from '@/platform/url-launcher/index';
 import { installAppProbe } from '@/testing/probes/app-probe';
+import { installAudioProbe } from '@/testing/probes/audio-probe';
 
 const isTestBuild = import.meta.env.MODE === 'e2e';
 const crashReports = createCrashReports();
@@ -102,6 +103,7 @@ const wiring: StartupWiring = {
 if (isTestBuild) {
   // The app root uses the shared helper of these same services.
   installAppProbe({ analytics, flurry, reportFailure, navigation: sharedNavigationHelper(services), advertising });
+  installAudioProbe();
 }
 
 appMain(wiring).then(

@@ -1,23 +1,11 @@
 // What the radio page's browser tests share: the test build's audio probe, opening a radio page,
 // and its play and pause buttons.
 import type { Page } from '@playwright/test';
+import type { AudioProbe } from '@/testing/probes/audio-probe';
 import { expect } from './fixtures';
 
-export interface AudioProbe {
-  currentTime: number;
-  paused: boolean;
-  method: string;
-  src: string;
-}
-
-declare global {
-  interface Window {
-    __audioTestProbe?: AudioProbe | null;
-  }
-}
-
 /** The player's current media element as the test build shows it; null when nothing is loaded. */
-export const probe = (page: Page) => page.evaluate(() => window.__audioTestProbe ?? null);
+export const probe = (page: Page): Promise<AudioProbe | null> => page.evaluate(() => window.__audioTestProbe ?? null);
 
 /** Waits until the player's element plays and its time has moved on by `seconds` from now. */
 export async function expectTimeAdvancing(page: Page, seconds = 0.5) {

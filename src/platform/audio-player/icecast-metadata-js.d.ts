@@ -1,4 +1,6 @@
-// The part of icecast-metadata-js's reader the MediaSource feed uses (the package ships no types).
+// The parts of icecast-metadata-js (the stream reader beneath icecast-metadata-player) that we use:
+// the reader the MediaSource feed drives, and the response reader the ICY property tests drive.
+// The package ships no types of its own.
 declare module 'icecast-metadata-js' {
   export interface IcecastReaderStats {
     readonly totalBytesRead: number;
@@ -27,5 +29,16 @@ declare module 'icecast-metadata-js' {
     readonly icyMetaInt: number | undefined;
     /** Reads `chunk`; yields the audio and metadata it completes, in stream order. */
     iterator(chunk: Uint8Array): IterableIterator<IcecastReaderValue>;
+  }
+
+  export interface IcecastReadableStreamOptions extends IcecastMetadataReaderOptions {
+    onStream?: (value: { stream: Uint8Array }) => unknown;
+    onMetadata?: (value: { metadata: Record<string, string> }) => unknown;
+  }
+
+  /** Reads an ICY response: the audio through `onStream`, each metadata block through `onMetadata`. */
+  export class IcecastReadableStream {
+    constructor(response: Response, options: IcecastReadableStreamOptions);
+    startReading(): Promise<void>;
   }
 }

@@ -118,7 +118,6 @@ export function createElementEngine(address: string, callbacks: EngineCallbacks,
         element.removeAttribute('src');
         element.load();
       }
-      await Promise.resolve();
     },
     seek(positionMs) {
       if (finiteDurationMs(element) !== null) element.currentTime = positionMs / 1000;
@@ -134,7 +133,6 @@ export function createElementEngine(address: string, callbacks: EngineCallbacks,
       element.pause();
       element.removeAttribute('src');
       element.load();
-      await Promise.resolve();
     },
   };
 }
@@ -190,7 +188,6 @@ export function createHlsJsEngine(address: string, callbacks: EngineCallbacks): 
     async pause() {
       element.pause();
       hls?.stopLoad();
-      await Promise.resolve();
     },
     seek(positionMs) {
       if (finiteDurationMs(element) !== null) element.currentTime = positionMs / 1000;
@@ -206,7 +203,6 @@ export function createHlsJsEngine(address: string, callbacks: EngineCallbacks): 
       element.pause();
       element.removeAttribute('src');
       element.load();
-      await Promise.resolve();
     },
   };
 }

@@ -516,7 +516,6 @@ export function createMseIcyEngine(
       // A live stream is not kept open while paused: play joins the live edge again.
       closeFeed();
       setHeld(false);
-      await Promise.resolve();
     },
     seek() {
       // A live ICY stream has no position to seek to.
@@ -544,7 +543,6 @@ export function createMseIcyEngine(
       unwatch();
       element.removeEventListener('error', onElementError);
       element.removeEventListener('timeupdate', onTimeUpdate);
-      await Promise.resolve();
     },
   };
 }

@@ -1,7 +1,8 @@
 import type { ListenerHandle } from '@/platform/listener-handle';
+import { ListenerSet } from '@/platform/listeners';
 import { StartSequence, type StartToken } from '@/platform/start-token';
 import type { NetworkStatus } from '@/platform/network/definitions';
-import { WebNetworkStatus } from '@/platform/network/web';
+import { createNetworkStatus } from '@/platform/network/index';
 import type {
   AudioLoopMode,
   AudioPlaybackEvent,
@@ -12,6 +13,7 @@ import type {
   AudioSource,
 } from './definitions';
 import { neighbourIndex } from './definitions';
+import { madeWebAudioPlayers } from './made-players';
 import { RetryBackoff, defaultRetryPolicy, type RetryPolicy } from './retry-policy';
 import { streamKindOf } from './source-kind';
 import {
@@ -40,16 +42,13 @@ export interface WebAudioPlayerOptions {
 
 export const defaultStallTimeoutMs = 10_000;
 
-type Listeners = { [K in keyof AudioPlayerEvents]: Set<(value: AudioPlayerEvents[K]) => void> };
+type Listeners = { [K in keyof AudioPlayerEvents]: ListenerSet<AudioPlayerEvents[K]> };
 
 // Addresses whose server refused the ICY metadata request: played as plain streams from then on.
 const refusedIcyAddresses = new Set<string>();
 // Addresses whose audio our MediaSource feed does not take as it comes (not MP3): played through
 // icecast-metadata-player, which wraps other codecs for the MediaSource.
 const libraryIcyAddresses = new Set<string>();
-
-// The most recently made player, read by the test probe below.
-const probeTarget: { player: WebAudioPlayer | null } = { player: null };
 
 /** The browser's audio player: one stream at a time out of a playlist. */
 export class WebAudioPlayer implements AudioPlayerPlugin {
@@ -83,13 +82,13 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
   private disposed = false;
   private readonly latest: Partial<AudioPlayerEvents> = {};
   private readonly listeners: Listeners = {
-    playbackEvent: new Set(),
-    currentIndex: new Set(),
-    sequenceState: new Set(),
-    icyMetadata: new Set(),
-    error: new Set(),
-    position: new Set(),
-    duration: new Set(),
+    playbackEvent: new ListenerSet(),
+    currentIndex: new ListenerSet(),
+    sequenceState: new ListenerSet(),
+    icyMetadata: new ListenerSet(),
+    error: new ListenerSet(),
+    position: new ListenerSet(),
+    duration: new ListenerSet(),
   };
   private readonly icyBufferLengthS: number;
   private readonly stallTimeoutMs: number;
@@ -100,11 +99,11 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.backoff = new RetryBackoff(options.retryPolicy ?? defaultRetryPolicy);
     this.icyBufferLengthS = options.icyBufferLengthS ?? 1;
     this.stallTimeoutMs = options.stallTimeoutMs ?? defaultStallTimeoutMs;
-    this.network = options.network ?? new WebNetworkStatus();
+    this.network = options.network ?? createNetworkStatus();
     this.networkHandle = this.network.addListener('change', (online) => {
       if (online) this.networkBack();
     });
-    probeTarget.player = this;
+    madeWebAudioPlayers.emit(this);
   }
 
   /** The element that plays now (for the test probe); null when nothing is loaded. */
@@ -126,18 +125,15 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     name: K,
     listener: (value: AudioPlayerEvents[K]) => void,
   ): ListenerHandle {
-    const set = this.listeners[name] as Set<(value: AudioPlayerEvents[K]) => void>;
-    set.add(listener);
+    const handle = (this.listeners[name] as ListenerSet<AudioPlayerEvents[K]>).add(listener);
     if (name in this.latest) listener(this.latest[name] as AudioPlayerEvents[K]);
-    return { remove: () => set.delete(listener) };
+    return handle;
   }
 
   private emit<K extends keyof AudioPlayerEvents>(name: K, value: AudioPlayerEvents[K]): void {
     if (this.disposed) return;
     this.latest[name] = value;
-    for (const listener of [...(this.listeners[name] as Set<(value: AudioPlayerEvents[K]) => void>)]) {
-      listener(value);
-    }
+    (this.listeners[name] as ListenerSet<AudioPlayerEvents[K]>).emit(value);
   }
 
   private emitPlaybackEvent(): void {
@@ -543,7 +539,6 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.shuffleModeEnabled = options.enabled;
     this.emitSequence();
     this.emitPlaybackEvent();
-    await Promise.resolve();
   }
 
   async setLoopMode(options: { mode: AudioLoopMode }): Promise<void> {
@@ -551,7 +546,6 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.loopMode = options.mode;
     this.emitSequence();
     this.emitPlaybackEvent();
-    await Promise.resolve();
   }
 
   async setSpeed(options: { speed: number }): Promise<void> {
@@ -560,7 +554,6 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.speed = options.speed;
     this.engine?.setSpeed(options.speed);
     this.emitPlaybackEvent();
-    await Promise.resolve();
   }
 
   async removeAudioSourceAt(options: { index: number }): Promise<void> {
@@ -598,7 +591,6 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.emitPlaybackEvent();
     this.disposed = true;
     for (const set of Object.values(this.listeners)) set.clear();
-    if (probeTarget.player === this) probeTarget.player = null;
   }
 
   private assertUsable(): void {
@@ -614,40 +606,4 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     }
     return first === null ? rest : [first, ...rest];
   }
-}
-
-/**
- * What the browser tests read to see that audio really plays: the current element's time and
- * paused flag. Installed only in the test build, read-only.
- */
-export interface AudioTestProbe {
-  readonly currentTime: number;
-  readonly paused: boolean;
-  readonly muted: boolean;
-  readonly playbackRate: number;
-  /** The element's own source: a MediaSource blob:, or a data: placeholder before the stream. */
-  readonly currentSrc: string;
-  readonly method: string;
-  /** The stream address being played (the element's own src may be a MediaSource blob). */
-  readonly src: string;
-}
-
-if (import.meta.env.MODE === 'e2e') {
-  Object.defineProperty(window, '__audioTestProbe', {
-    configurable: false,
-    get(): AudioTestProbe | null {
-      const player = probeTarget.player;
-      const element = player?.mediaElement;
-      if (!player || !element) return null;
-      return {
-        currentTime: element.currentTime,
-        paused: element.paused,
-        muted: element.muted,
-        playbackRate: element.playbackRate,
-        currentSrc: element.currentSrc,
-        method: player.playbackMethod,
-        src: player.currentAddress,
-      };
-    },
-  });
 }
