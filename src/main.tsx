@@ -7,7 +7,7 @@ import { developerLog } from '@/core/services/developer-log';
 import { sharedNavigationHelper } from '@/core/navigation/navigation-helper';
 import { appMain, type StartupServices, type StartupWiring } from '@/core/startup/startup';
 import { AppRoot } from '@/core/app-root/app-root';
-import { callGlobalFailureHook } from '@/core/startup/startup-failure-hook';
+import { reportToGlobalFailureHook } from '@/core/startup/startup-failure-hook';
 import type { AppSlots } from '@/core/app-context';
 import { FlurryAnalytics, setUpAnalytics } from '@/engagement/analytics';
 import { Advertising } from '@/engagement/ads-startup';
@@ -41,8 +41,8 @@ const preferences = createPreferences({ reportFailure });
 const analytics = new AnalyticsEventHub();
 const radioPages = createLazyRadioPageRenderer({
   applicationId: getAppBuildConfig().applicationId,
-  failureHook: callGlobalFailureHook,
   reportFailure,
+  reportToFailureHook: reportToGlobalFailureHook,
   log: (line) => developerLog.write(line),
 });
 const rateEngagement = setUpRateEngagement({

@@ -1,11 +1,14 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageRecord } from '@/core/config/catalogue-types';
+import type { ReportFailure } from '@/platform/report-failure';
 
 /** What the player's process-wide services are made from. */
 export interface PlayerServiceOptions {
   readonly applicationId: string;
-  readonly failureHook: (failureText: string) => void;
-  readonly reportFailure: (error: unknown, context: string) => void;
+  /** Reports a caught failure to crash reporting. */
+  readonly reportFailure: ReportFailure;
+  /** Hands a caught failure to the process-wide failure hook (see `PlayerServices`). */
+  readonly reportToFailureHook: ReportFailure;
   readonly log: (message: string) => void;
 }
 

@@ -16,7 +16,7 @@ describe('MediaService in a browser without a media session', () => {
     const service = new MediaService({
       mediaSession: new WebMediaSession({ log: () => undefined }),
       files: new FakeFiles(),
-      onFailure: (_error, context) => failures.push(context),
+      reportFailure: (_error, context) => failures.push(context),
     });
     const player = new FakeAudioPlayer();
     const item = { id: 'http://127.0.0.1:8790/stream', title: 'stream', album: '', playable: true };

@@ -1,5 +1,6 @@
 import { Subscription, distinctUntilChanged, map } from 'rxjs';
 import type { FilesPlugin } from '@/platform/files/definitions';
+import type { ReportFailure } from '@/platform/report-failure';
 import type { StartToken } from '@/platform/start-token';
 import type {
   MediaServiceConfig,
@@ -39,7 +40,7 @@ export interface MediaServiceDeps {
   readonly mediaSession: MediaSessionPlugin;
   readonly files: FilesPlugin;
   /** Reports a caught failure of the session (its calls never stop playback). */
-  readonly onFailure: (error: unknown, context: string) => void;
+  readonly reportFailure: ReportFailure;
 }
 
 /**
@@ -72,7 +73,7 @@ export class MediaService {
     this.disconnect();
     const session = this.deps.mediaSession;
     const guard = (context: string) => (promise: Promise<unknown>) => {
-      promise.catch((error: unknown) => this.deps.onFailure(error, context));
+      promise.catch((error: unknown) => this.deps.reportFailure(error, context));
     };
     const connection = new Subscription();
     connection.add(
@@ -105,7 +106,7 @@ export class MediaService {
       try {
         artworkUrl = (await this.deps.files.loadableUrl({ uri: item.artUri })).url;
       } catch (error) {
-        this.deps.onFailure(error, 'media session artwork');
+        this.deps.reportFailure(error, 'media session artwork');
       }
     }
     await this.deps.mediaSession.setMetadata({

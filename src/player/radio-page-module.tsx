@@ -13,7 +13,7 @@ export default function RadioPageModule({ page, options }: { page: PageRecord; o
   if (!renderer) {
     const services = createPlayerServices(options);
     renderer = createRadioPageRenderer(services, (holder) => (
-      <SleepTimerButton holder={holder} onFailure={services.reportFailure} />
+      <SleepTimerButton holder={holder} reportFailure={services.reportFailure} />
     ));
   }
   return renderer(page);

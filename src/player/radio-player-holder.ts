@@ -61,7 +61,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
 
   /** Loads the station items of the page's links (again, from the retry control). */
   async loadRadioLinks(): Promise<void> {
-    const outcome = await loadStationItems(this.page.stations, this.services.failureHook);
+    const outcome = await loadStationItems(this.page.stations, this.services.reportToFailureHook);
     this.update(outcome);
   }
 
@@ -168,7 +168,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
         start,
       );
     } catch (error) {
-      this.services.failureHook(String(error));
+      this.services.reportToFailureHook(error, 'audio handler start');
       if (!start.current) return;
       this.showError({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
       return;

@@ -24,7 +24,7 @@ async function renderPlayingPage() {
       <RadioPlayerPage
         page={page}
         services={kit.services}
-        renderSleepTimer={(holder) => <SleepTimerButton holder={holder} onFailure={() => undefined} />}
+        renderSleepTimer={(holder) => <SleepTimerButton holder={holder} reportFailure={() => undefined} />}
       />
     </FakeAppProviders>,
   );

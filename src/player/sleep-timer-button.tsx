@@ -17,12 +17,12 @@ import { SleepTimer, remainingTimeLabel } from './sleep-timer';
  */
 export function SleepTimerButton(props: {
   holder: RadioPlayerStateHolder;
-  onFailure: ReportFailure;
+  reportFailure: ReportFailure;
 }) {
-  const { holder, onFailure } = props;
+  const { holder, reportFailure } = props;
   const modalRoutes = useModalRoutes();
   const active = useContainer(holder, (state) => state.active);
-  const [timer] = useState(() => new SleepTimer(() => holder.pausePlayback(), onFailure));
+  const [timer] = useState(() => new SleepTimer(() => holder.pausePlayback(), reportFailure));
   const view = useContainer(timer, (state) => state);
 
   // The countdown does not outlive the button (cancelled, not closed: a remount uses the same timer).

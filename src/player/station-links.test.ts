@@ -37,26 +37,26 @@ describe('loadStationItems', () => {
   });
 
   it('gives "tracksEmpty" and its texts for a page without links, never an error', async () => {
-    const hook = vi.fn();
-    await expect(loadStationItems([], hook)).resolves.toEqual({
+    const report = vi.fn();
+    await expect(loadStationItems([], report)).resolves.toEqual({
       loadStatus: 'tracksEmpty',
       message: { title: 'No radio links found', message: 'No radio links have been added yet. Please, contact the developer.' },
     });
-    expect(hook).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a failed connection', new TypeError('Failed to fetch'), 'Network error', false],
     ['a socket error', Object.assign(new Error('refused'), { code: 'ECONNREFUSED' }), 'Network error', false],
     ['a fault of the program', new RangeError('bad link'), 'Error', true],
-  ])('a link that fails with %s gives "tracksError" titled %j', async (_kind, error, title, hooked) => {
-    const hook = vi.fn();
+  ])('a link that fails with %s gives "tracksError" titled %j', async (_kind, error, title, reported) => {
+    const report = vi.fn();
     const failing: PendingStreamLink = { address: Promise.reject(error), name: 'Bad' };
-    const outcome = await loadStationItems([{ address: 'http://a/1', name: 'One' }, failing], hook);
+    const outcome = await loadStationItems([{ address: 'http://a/1', name: 'One' }, failing], report);
     expect(outcome).toEqual({
       loadStatus: 'tracksError',
       message: { title, message: 'Failed to get radio links. Is the device online?' },
     });
-    expect(hook.mock.calls).toEqual(hooked ? [[String(error)]] : []);
+    expect(report.mock.calls).toEqual(reported ? [[error, 'station links']] : []);
   });
 });

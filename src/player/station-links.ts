@@ -1,4 +1,5 @@
 import type { StationRecord, StreamLink } from '@/core/config/catalogue-types';
+import type { ReportFailure } from '@/platform/report-failure';
 import type { MediaItem } from './media-types';
 
 /** Where the station load of a radio page is. */
@@ -48,11 +49,11 @@ export type StationLoadOutcome =
 
 /**
  * Builds the items of a page's links. Never throws: a failure becomes a "tracksError" outcome,
- * and a failure that is not the network's is handed to `onFailure` with its text first.
+ * and a failure that is not the network's is reported first.
  */
 export async function loadStationItems(
   links: readonly PendingStreamLink[],
-  onFailure: (failureText: string) => void,
+  reportFailure: ReportFailure,
 ): Promise<StationLoadOutcome> {
   let items: MediaItem[];
   try {
@@ -60,7 +61,7 @@ export async function loadStationItems(
     for (const link of links) items.push(await buildStationMediaItem(link));
   } catch (error) {
     if (isNetworkFailure(error)) return { loadStatus: 'tracksError', message: networkErrorMessage };
-    onFailure(String(error));
+    reportFailure(error, 'station links');
     return { loadStatus: 'tracksError', message: loadErrorMessage };
   }
   const first = items[0];

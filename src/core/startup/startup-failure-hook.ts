@@ -1,3 +1,5 @@
+import type { ReportFailure } from '@/platform/report-failure';
+
 /** Takes the text of a failure that was already reported to crash reporting. */
 export type GlobalFailureHook = (failureText: string) => void;
 
@@ -12,3 +14,6 @@ export function setGlobalFailureHook(next: GlobalFailureHook): void {
 export function callGlobalFailureHook(failureText: string): void {
   hook(failureText);
 }
+
+/** A caught failure handed to the process-wide failure hook as its text (the context is not passed on). */
+export const reportToGlobalFailureHook: ReportFailure = (error) => callGlobalFailureHook(String(error));

@@ -24,7 +24,7 @@ export function fakePlayerServices() {
   const reportFailure = (error: unknown, context: string) => failures.push({ error, context });
   const services: PlayerServices = {
     holders: new PlayerHolders(),
-    mediaService: new MediaService({ mediaSession, files, onFailure: reportFailure }),
+    mediaService: new MediaService({ mediaSession, files, reportFailure }),
     createAudioPlayer: () => {
       const player = new FakeAudioPlayer();
       players.push(player);
@@ -34,8 +34,9 @@ export function fakePlayerServices() {
     files,
     applicationId: 'com.example.radio',
     defaultArtworkUrl: fakeArtworkUrl,
-    failureHook: (text) => hookTexts.push(text),
     reportFailure,
+    // The failure hook takes only the failure's text.
+    reportToFailureHook: (error) => hookTexts.push(String(error)),
     log: (line) => logLines.push(line),
   };
   return {
