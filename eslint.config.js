@@ -6,8 +6,20 @@ import globals from 'globals';
 
 // Browser facilities are reached only through platform adapters (src/platform/*/web.ts).
 const browserGlobals = [
-  'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location',
-  'history', 'Audio', 'XMLHttpRequest', 'MediaSource', 'screen', 'indexedDB', 'caches',
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+  'history',
+  'Audio',
+  'XMLHttpRequest',
+  'MediaSource',
+  'screen',
+  'indexedDB',
+  'caches',
 ].map((name) => ({ name, message: `Use a platform adapter (src/platform/*/web.ts) instead of ${name}.` }));
 
 export default tseslint.config(
@@ -26,19 +38,42 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'import-x/no-restricted-paths': ['error', {
-        zones: [
-          { target: './src/platform', from: ['./src/core', './src/player', './src/engagement', './src/ui'], message: 'platform depends on nothing of the app.' },
-          { target: './src/ui', from: ['./src/core', './src/player', './src/engagement'], message: 'ui helpers depend only on platform.' },
-          { target: './src/core', from: ['./src/player', './src/engagement'], message: 'core must not import player or engagement: wire them in src/main.tsx.' },
-          { target: './src/player', from: './src/engagement', message: 'player and engagement meet in core only.' },
-          { target: './src/engagement', from: './src/player', message: 'player and engagement meet in core only.' },
-          { target: ['./src/platform', './src/ui', './src/core', './src/player', './src/engagement'], from: ['./src/search', './src/language'], message: 'search and language are plugged in from src/main.tsx: core, player and engagement do not import them.' },
-          { target: ['./src/search', './src/language'], from: ['./src/player', './src/engagement'], message: 'search and language use only core, platform and ui.' },
-          { target: './src/search', from: './src/language', message: 'search and language are separate features.' },
-          { target: './src/language', from: './src/search', message: 'search and language are separate features.' },
-        ],
-      }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/player', './src/engagement', './src/ui'],
+              message: 'platform depends on nothing of the app.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/core', './src/player', './src/engagement'],
+              message: 'ui helpers depend only on platform.',
+            },
+            {
+              target: './src/core',
+              from: ['./src/player', './src/engagement'],
+              message: 'core must not import player or engagement: wire them in src/main.tsx.',
+            },
+            { target: './src/player', from: './src/engagement', message: 'player and engagement meet in core only.' },
+            { target: './src/engagement', from: './src/player', message: 'player and engagement meet in core only.' },
+            {
+              target: ['./src/platform', './src/ui', './src/core', './src/player', './src/engagement'],
+              from: ['./src/search', './src/language'],
+              message: 'search and language are plugged in from src/main.tsx: core, player and engagement do not import them.',
+            },
+            {
+              target: ['./src/search', './src/language'],
+              from: ['./src/player', './src/engagement'],
+              message: 'search and language use only core, platform and ui.',
+            },
+            { target: './src/search', from: './src/language', message: 'search and language are separate features.' },
+            { target: './src/language', from: './src/search', message: 'search and language are separate features.' },
+          ],
+        },
+      ],
     },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
   },

@@ -49,18 +49,21 @@ async function measure(side, pageUrl, url) {
     const tab = await browser.newPage();
     await tab.goto(pageUrl);
     await tab.waitForFunction(() => 'audioAdapterCheck' in window);
-    const playing = await tab.evaluate(async ([which, u]) => {
-      if (which === 'ours') {
-        await window.audioAdapterCheck.start(u);
-      } else {
-        const audio = new Audio(u);
-        window.benchAudio = audio;
-        await audio.play();
-      }
-      const time = () => (which === 'ours' ? window.audioAdapterCheck.snapshot().currentTime : window.benchAudio.currentTime);
-      for (let i = 0; i < 200 && time() < 0.5; i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
-      return time() >= 0.5;
-    }, [side, url]);
+    const playing = await tab.evaluate(
+      async ([which, u]) => {
+        if (which === 'ours') {
+          await window.audioAdapterCheck.start(u);
+        } else {
+          const audio = new Audio(u);
+          window.benchAudio = audio;
+          await audio.play();
+        }
+        const time = () => (which === 'ours' ? window.audioAdapterCheck.snapshot().currentTime : window.benchAudio.currentTime);
+        for (let i = 0; i < 200 && time() < 0.5; i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+        return time() >= 0.5;
+      },
+      [side, url],
+    );
     if (!playing) throw new Error(`${side}: the station did not play`);
     const slices = [];
     let before = descendantsCpuSeconds();
@@ -85,10 +88,18 @@ export default async function playbackCpu() {
     const plain = await measure('plain', page.url, url);
     const perMinute = (slices) => (slices.reduce((a, b) => a + b, 0) * 60) / (slices.length * sliceSeconds);
     const medianPerMinute = (slices) => (median(slices) * 60) / sliceSeconds;
-    console.log(`CPU of the browser's processes while a station plays (${seconds} s each, in ${sliceSeconds} s slices; CPU seconds per minute)`);
-    console.log(`  whole stretch       ours ${perMinute(ours).toFixed(2)} s   plain <audio> ${perMinute(plain).toFixed(2)} s   ratio ${(perMinute(ours) / perMinute(plain)).toFixed(2)}`);
-    console.log(`  median of slices    ours ${medianPerMinute(ours).toFixed(2)} s   plain <audio> ${medianPerMinute(plain).toFixed(2)} s   ratio ${(medianPerMinute(ours) / medianPerMinute(plain)).toFixed(2)}`);
-    console.log(`  slices (CPU s)      ours [${ours.map((v) => v.toFixed(2)).join(', ')}]  plain [${plain.map((v) => v.toFixed(2)).join(', ')}]`);
+    console.log(
+      `CPU of the browser's processes while a station plays (${seconds} s each, in ${sliceSeconds} s slices; CPU seconds per minute)`,
+    );
+    console.log(
+      `  whole stretch       ours ${perMinute(ours).toFixed(2)} s   plain <audio> ${perMinute(plain).toFixed(2)} s   ratio ${(perMinute(ours) / perMinute(plain)).toFixed(2)}`,
+    );
+    console.log(
+      `  median of slices    ours ${medianPerMinute(ours).toFixed(2)} s   plain <audio> ${medianPerMinute(plain).toFixed(2)} s   ratio ${(medianPerMinute(ours) / medianPerMinute(plain)).toFixed(2)}`,
+    );
+    console.log(
+      `  slices (CPU s)      ours [${ours.map((v) => v.toFixed(2)).join(', ')}]  plain [${plain.map((v) => v.toFixed(2)).join(', ')}]`,
+    );
   } finally {
     page.close();
     await stations.close();

@@ -45,16 +45,23 @@ export default async function playbackCuts() {
       oursTab.evaluate(([u, s]) => window.listeningBench.listenOurs(u, s), [url('ours'), seconds]),
       plainTab.evaluate(([u, s]) => window.listeningBench.listenPlain(u, s), [url('plain'), seconds]),
     ]);
-    console.log(`cuts (the connection cut every ${dropEvery} s with a ${burstBytes / 1024} KB burst, ${seconds} s of wall time; ${connections} connections in all)`);
+    console.log(
+      `cuts (the connection cut every ${dropEvery} s with a ${burstBytes / 1024} KB burst, ${seconds} s of wall time; ${connections} connections in all)`,
+    );
     const rows = [];
-    for (const [name, record] of [['ours', ours], ['plain <audio>', plain]]) {
+    for (const [name, record] of [
+      ['ours', ours],
+      ['plain <audio>', plain],
+    ]) {
       const last = record.samples.at(-1);
       const losses = lossPerStretch(record.samples);
       rows.push({ name, heard: last[1], wall: last[0] / 1000, perCut: median(losses), losses });
     }
     const [o, p] = rows;
     for (const row of rows) {
-      console.log(`  ${row.name.padEnd(14)} heard ${row.heard.toFixed(2)} s of ${row.wall.toFixed(2)} s, lost per cut (median of ${row.losses.length}) ${row.perCut.toFixed(3)} s   ratio ${(row.perCut / Math.max(p.perCut, 1e-3)).toFixed(2)}`);
+      console.log(
+        `  ${row.name.padEnd(14)} heard ${row.heard.toFixed(2)} s of ${row.wall.toFixed(2)} s, lost per cut (median of ${row.losses.length}) ${row.perCut.toFixed(3)} s   ratio ${(row.perCut / Math.max(p.perCut, 1e-3)).toFixed(2)}`,
+      );
       console.log(`  ${''.padEnd(14)} lost per stretch [${row.losses.map((v) => v.toFixed(2)).join(', ')}]`);
     }
     console.log(`  heard, ours against plain: ratio ${(o.heard / p.heard).toFixed(2)}`);

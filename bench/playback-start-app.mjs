@@ -91,7 +91,10 @@ async function timeApp(browser, appUrl, radioPage) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
   try {
     // Nothing may leave the machine; and the privacy notice has been seen, as on a second launch.
-    await context.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort('blockedbyclient'));
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
     await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
     const page = await context.newPage();
     await page.goto(appUrl);
@@ -126,10 +129,9 @@ export default async function playbackStartApp() {
       stations = await startDemoStationServer({ port: radioPage.port });
     } catch (error) {
       if (error?.code !== 'EADDRINUSE') throw error;
-      throw new Error(
-        `playback start (app): port ${radioPage.port} is taken; stop \`npm start\` or a browser test run and try again`,
-        { cause: error },
-      );
+      throw new Error(`playback start (app): port ${radioPage.port} is taken; stop \`npm start\` or a browser test run and try again`, {
+        cause: error,
+      });
     }
     await build({ root: repoRoot, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
     appServer = await serveFolder(outDir, { [blankPage]: '<!doctype html><title>blank</title>' });
@@ -160,8 +162,12 @@ export default async function playbackStartApp() {
       const p = median(plain);
       if (ours.length === runs) {
         const o = median(ours);
-        console.log(`  ${label.padEnd(12)} app ${o.toFixed(0).padStart(5)} ms   plain <audio> ${p.toFixed(0).padStart(5)} ms   ratio ${(o / p).toFixed(2)}`);
-        console.log(`  ${''.padEnd(12)} runs app [${ours.map((v) => v.toFixed(0)).join(', ')}]  plain [${plain.map((v) => v.toFixed(0)).join(', ')}]`);
+        console.log(
+          `  ${label.padEnd(12)} app ${o.toFixed(0).padStart(5)} ms   plain <audio> ${p.toFixed(0).padStart(5)} ms   ratio ${(o / p).toFixed(2)}`,
+        );
+        console.log(
+          `  ${''.padEnd(12)} runs app [${ours.map((v) => v.toFixed(0)).join(', ')}]  plain [${plain.map((v) => v.toFixed(0)).join(', ')}]`,
+        );
       } else {
         console.log(`  ${label.padEnd(12)} app     - (not measured)   plain <audio> ${p.toFixed(0).padStart(5)} ms`);
         console.log(`  ${''.padEnd(12)} runs plain [${plain.map((v) => v.toFixed(0)).join(', ')}]`);

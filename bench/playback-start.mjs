@@ -53,8 +53,12 @@ export default async function playbackStart() {
       }
       const [o, p] = [median(ours), median(plain)];
       const label = burst ? `${burst / 1024} KB burst` : 'no burst';
-      console.log(`  ${label.padEnd(12)} ours ${o.toFixed(0).padStart(5)} ms   plain <audio> ${p.toFixed(0).padStart(5)} ms   ratio ${(o / p).toFixed(2)}`);
-      console.log(`  ${''.padEnd(12)} runs ours [${ours.map((v) => v.toFixed(0)).join(', ')}]  plain [${plain.map((v) => v.toFixed(0)).join(', ')}]`);
+      console.log(
+        `  ${label.padEnd(12)} ours ${o.toFixed(0).padStart(5)} ms   plain <audio> ${p.toFixed(0).padStart(5)} ms   ratio ${(o / p).toFixed(2)}`,
+      );
+      console.log(
+        `  ${''.padEnd(12)} runs ours [${ours.map((v) => v.toFixed(0)).join(', ')}]  plain [${plain.map((v) => v.toFixed(0)).join(', ')}]`,
+      );
     }
   } finally {
     await browser?.close();

@@ -16,7 +16,16 @@ const repoRoot = fileURLToPath(new URL('../', import.meta.url));
 /** Titles as stations send them: mostly plain, some with a reference or two. */
 function titleCorpus() {
   const artists = ['Aurora Ensemble', 'The Harbour Band', 'Zoë Ångström', 'Salt &amp; Pepper', 'Rock &amp Roll Machine', 'Kōji Tanaka'];
-  const songs = ['Northern Lights', 'Fish &amp; Chips', 'Caf&eacute; D&eacute;j&agrave; Vu', 'Don&#39;t Stop', 'Heartbeat &#x31;28', 'Polar Night', 'A &lt;Remix&gt;', 'Tom & Jerry'];
+  const songs = [
+    'Northern Lights',
+    'Fish &amp; Chips',
+    'Caf&eacute; D&eacute;j&agrave; Vu',
+    'Don&#39;t Stop',
+    'Heartbeat &#x31;28',
+    'Polar Night',
+    'A &lt;Remix&gt;',
+    'Tom & Jerry',
+  ];
   const titles = [];
   for (let i = 0; i < 2000; i += 1) titles.push(`${artists[i % artists.length]} - ${songs[(i * 7) % songs.length]}`);
   return titles;
@@ -24,7 +33,23 @@ function titleCorpus() {
 
 /** Text that is mostly references: named (short and long), legacy without ";", numeric, and stray "&". */
 function denseCorpus() {
-  const pieces = ['&amp;', '&lt;', '&gt;', '&quot;', '&notin;', '&not', '&CounterClockwiseContourIntegral;', '&#39;', '&#x1F600;', '&eacute;', '&copy', '& ', '&unknown;', '&NotNestedGreaterGreater;', 'text'];
+  const pieces = [
+    '&amp;',
+    '&lt;',
+    '&gt;',
+    '&quot;',
+    '&notin;',
+    '&not',
+    '&CounterClockwiseContourIntegral;',
+    '&#39;',
+    '&#x1F600;',
+    '&eacute;',
+    '&copy',
+    '& ',
+    '&unknown;',
+    '&NotNestedGreaterGreater;',
+    'text',
+  ];
   const texts = [];
   for (let i = 0; i < 500; i += 1) {
     let text = '';

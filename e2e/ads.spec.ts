@@ -8,7 +8,9 @@ const dashboardRoute = catalogue.dashboardRoute;
 const firstRadioRoute = catalogue.pages.find((entry) => entry.kind === 'dashboard')!.tiles![0]!;
 
 test.describe('banners', () => {
-  test('the dashboard and a radio page show the 320 x 50 test banner under the content, and each impression is logged', async ({ page }) => {
+  test('the dashboard and a radio page show the 320 x 50 test banner under the content, and each impression is logged', async ({
+    page,
+  }) => {
     const dashboard = await openApp(page);
     await expect(testBanner(dashboard)).toBeVisible();
     expect(await testBanner(dashboard).boundingBox()).toMatchObject({ width: 320, height: 50 });
@@ -67,9 +69,9 @@ test('after enough moves a full-screen test ad covers the page, and the move com
   }
   await expect(interstitial(page)).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));
-  await expect.poll(async () => (await loggedEvents(page)).filter((event) => event.eventId === 'v3-imp-interstitial-ad')).toEqual([
-    { eventId: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
-  ]);
+  await expect
+    .poll(async () => (await loggedEvents(page)).filter((event) => event.eventId === 'v3-imp-interstitial-ad'))
+    .toEqual([{ eventId: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } }]);
   // The impression is also reported, signed, to the maker's service.
   await reported;
 

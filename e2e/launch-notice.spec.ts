@@ -52,7 +52,7 @@ test('its link opens the policy in a new browsing context', async ({ page, conte
   expect(page.url()).not.toContain('privacy');
 });
 
-test('its body is in the app\'s font, and its link in a colour that reads on the dialog', async ({ page }) => {
+test("its body is in the app's font, and its link in a colour that reads on the dialog", async ({ page }) => {
   await page.goto('./');
   const dialog = page.getByRole('dialog', { name: noticeTitle });
   const body = dialog.getByTestId('launch-notice-body');
@@ -60,7 +60,11 @@ test('its body is in the app\'s font, and its link in a colour that reads on the
   expect(await body.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^"?Roboto/);
   const contrast = await dialog.getByRole('link', { name: 'privacy policy' }).evaluate((link) => {
     const paper = link.closest('.MuiDialog-paper')!;
-    const rgb = (colour: string) => colour.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+    const rgb = (colour: string) =>
+      colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
     const luminance = (colour: string) => {
       const [r, g, b] = rgb(colour).map((value) => {
         const c = value / 255;
@@ -77,7 +81,8 @@ test('its body is in the app\'s font, and its link in a colour that reads on the
 test('a sanitiser that fails to load is reported, and the notice shows on the next try', async ({ page }) => {
   const reported: string[] = [];
   await page.route(`http://${testBuildSettings.VITE_CRASH_REPORT_HOST}/**`, async (route) => {
-    for (const item of parseEnvelope(route.request().postData() ?? '')) if (item.type === 'event') reported.push(JSON.stringify(item.payload));
+    for (const item of parseEnvelope(route.request().postData() ?? ''))
+      if (item.type === 'event') reported.push(JSON.stringify(item.payload));
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   });
   let refused = 0;

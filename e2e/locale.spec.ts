@@ -16,7 +16,9 @@ const cases: { device: string; languages: string[]; direction: 'rtl' | 'ltr' }[]
 ];
 
 for (const { device, languages, direction } of cases) {
-  test(`a device with ${device} gets ${direction === 'rtl' ? 'right-to-left' : 'English (United States) left-to-right'} layout`, async ({ page }) => {
+  test(`a device with ${device} gets ${direction === 'rtl' ? 'right-to-left' : 'English (United States) left-to-right'} layout`, async ({
+    page,
+  }) => {
     await reportLanguages(page, languages);
     await page.goto('./');
     await expect(page.getByRole('heading', { name: dashboardTitle })).toBeVisible();

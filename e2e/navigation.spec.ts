@@ -72,9 +72,9 @@ test('the move is logged as "v3-navigation" naming the page kind', async ({ page
   await page.goto('./');
   await firstTile(page).click();
   await expect(page).toHaveURL(/#\/radioplayer_/);
-  await expect.poll(() => navigationEvents(page)).toEqual([
-    { method: 'logEventWithParameters', options: { eventId: 'v3-navigation', parameters: { to: 'radioplayer' } } },
-  ]);
+  await expect
+    .poll(() => navigationEvents(page))
+    .toEqual([{ method: 'logEventWithParameters', options: { eventId: 'v3-navigation', parameters: { to: 'radioplayer' } } }]);
 });
 
 /** Crash events the page sends to the DSN's ingest, answered here in place of a server. */

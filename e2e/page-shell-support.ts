@@ -28,12 +28,15 @@ export const dashboardPage = catalogue.pages.find((page) => page.kind === 'dashb
  * stored preferences (values as the preference store writes them: JSON).
  */
 export async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<Locator> {
-  await page.addInitScript((values) => {
-    // Only on the first load: a reload keeps what the app stored since.
-    if (sessionStorage.getItem('test:seeded')) return;
-    sessionStorage.setItem('test:seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, { launchNoticeShown: true, ...stored });
+  await page.addInitScript(
+    (values) => {
+      // Only on the first load: a reload keeps what the app stored since.
+      if (sessionStorage.getItem('test:seeded')) return;
+      sessionStorage.setItem('test:seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    { launchNoticeShown: true, ...stored },
+  );
   await page.goto('./');
   // Found by its label, not its role: a dialog opened at launch hides the page from the
   // accessibility tree while it is shown.

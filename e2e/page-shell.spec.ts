@@ -11,7 +11,9 @@ test.describe('navigation drawer', () => {
     await expect(entries).toHaveText(catalogue.look.menu.map((entry) => pageTitle(entry.route)));
     await expect(entries).toHaveCount(22);
     const tail = await drawer.evaluate((paper) =>
-      [...paper.querySelectorAll('ul, hr')].map((node) => (node.tagName === 'HR' ? 'divider' : node.textContent === 'About' ? 'About' : 'entries')),
+      [...paper.querySelectorAll('ul, hr')].map((node) =>
+        node.tagName === 'HR' ? 'divider' : node.textContent === 'About' ? 'About' : 'entries',
+      ),
     );
     expect(tail).toEqual(['entries', 'divider', 'About']);
   });
@@ -93,7 +95,10 @@ test.describe('app bar', () => {
     await dashboard.getByRole('button', { name: pageTitle(first) }).click();
     const radio = shownRegion(page, pageTitle(first));
     await expect(radio).toBeVisible();
-    const style = await radio.evaluate((el) => ({ image: getComputedStyle(el).backgroundImage, colour: getComputedStyle(el).backgroundColor }));
+    const style = await radio.evaluate((el) => ({
+      image: getComputedStyle(el).backgroundImage,
+      colour: getComputedStyle(el).backgroundColor,
+    }));
     expect(style.image).toBe('none');
     expect(style.colour).toBe('rgb(35, 56, 48)');
   });

@@ -39,27 +39,35 @@ test.describe('ICY stations through our MediaSource feed', () => {
     ['a 64 KB burst', burstBytes],
     ['no burst (audio in real time from the first byte)', 0],
   ] as const) {
-  test(`a station with ${name} plays through the feed and its titles arrive`, async ({ page }) => {
-    await page.goto(benchPage.url);
-    const snapshot = () => page.evaluate(() => (window as unknown as Check).audioAdapterCheck.snapshot());
-    await page.evaluate((u) => (window as unknown as Check).audioAdapterCheck.start(u), `${stations.url}titles?burst=${burst}`);
-    await expect.poll(async () => (await snapshot()).titles.length, { timeout: 15_000 }).toBeGreaterThan(0);
-    const playing = await snapshot();
-    expect(playing).toMatchObject({ method: 'mediasource', paused: false, processingState: 'ready', errors: [] });
-    expect(playing.currentTime).toBeGreaterThan(0);
-    // The demo stations' first titles, as decoded from the stream.
-    expect(['Aurora Ensemble - Northern Lights', 'Harbour Quartet - Low Tide', 'Meadow Strings - First Light', 'Pulse Unit - Heartbeat 128']).toContain(
-      playing.titles[0],
-    );
-    await page.evaluate(() => (window as unknown as Check).audioAdapterCheck.dispose());
-  });
+    test(`a station with ${name} plays through the feed and its titles arrive`, async ({ page }) => {
+      await page.goto(benchPage.url);
+      const snapshot = () => page.evaluate(() => (window as unknown as Check).audioAdapterCheck.snapshot());
+      await page.evaluate((u) => (window as unknown as Check).audioAdapterCheck.start(u), `${stations.url}titles?burst=${burst}`);
+      await expect.poll(async () => (await snapshot()).titles.length, { timeout: 15_000 }).toBeGreaterThan(0);
+      const playing = await snapshot();
+      expect(playing).toMatchObject({ method: 'mediasource', paused: false, processingState: 'ready', errors: [] });
+      expect(playing.currentTime).toBeGreaterThan(0);
+      // The demo stations' first titles, as decoded from the stream.
+      expect([
+        'Aurora Ensemble - Northern Lights',
+        'Harbour Quartet - Low Tide',
+        'Meadow Strings - First Light',
+        'Pulse Unit - Heartbeat 128',
+      ]).toContain(playing.titles[0]);
+      await page.evaluate(() => (window as unknown as Check).audioAdapterCheck.dispose());
+    });
   }
 
-  test('cut connections are joined without a tap: the same element plays on, never stalls, and the repeated burst is left out', async ({ page }) => {
+  test('cut connections are joined without a tap: the same element plays on, never stalls, and the repeated burst is left out', async ({
+    page,
+  }) => {
     await page.goto(benchPage.url);
     const snapshot = () => page.evaluate(() => (window as unknown as Check).audioAdapterCheck.snapshot());
     const before = connections;
-    await page.evaluate((u) => (window as unknown as Check).audioAdapterCheck.start(u), `${stations.url}cut?dropEvery=2&burst=${burstBytes}`);
+    await page.evaluate(
+      (u) => (window as unknown as Check).audioAdapterCheck.start(u),
+      `${stations.url}cut?dropEvery=2&burst=${burstBytes}`,
+    );
     await expect.poll(async () => (await snapshot()).processingState, { timeout: 15_000 }).toBe('ready');
     const first = await snapshot();
     // Three cuts, each answered by a new connection.

@@ -100,7 +100,9 @@ test.describe('a station that never gives audio', () => {
   }
 });
 
-test('a station that stalls while playing, and hangs on every reconnection: told within the window after its audio stopped', async ({ page }) => {
+test('a station that stalls while playing, and hangs on every reconnection: told within the window after its audio stopped', async ({
+  page,
+}) => {
   // Three seconds of audio, then nothing on an open connection; each reconnection answers and sends nothing.
   await sendStationTo(page, 'amber-wave.mp3?fault=stall&after=48000', 'amber-wave.mp3?fault=stall');
   await page.clock.install();

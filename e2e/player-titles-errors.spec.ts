@@ -19,7 +19,9 @@ const sessionSubtitle = (page: Page) => page.evaluate(() => navigator.mediaSessi
 const failedText = 'This station cannot be played right now. Please try again later.';
 
 test.describe('stream titles', () => {
-  test('a title set through Icecast\'s admin update shows on the page and in the Media Session, decoded, unescaped and as text', async ({ page }) => {
+  test("a title set through Icecast's admin update shows on the page and in the Media Session, decoded, unescaped and as text", async ({
+    page,
+  }) => {
     // Icecast sends it in Latin-1, "–" and "€" as numeric references; the literal "&amp;" passes as it is.
     const tag = Math.random().toString(36).slice(2, 8);
     const title = `Zoë Ångström – Café &amp; Crêpes ${tag} 5 € <img src=x onerror="window.__markupRan=true">`;
@@ -45,7 +47,7 @@ test.describe('stream titles', () => {
     expect(await page.evaluate(() => window.__markupRan ?? false)).toBe(false);
   });
 
-  test('the demo station\'s titles: an entity unescaped, then UTF-8 text outside Latin-1', async ({ page }) => {
+  test("the demo station's titles: an entity unescaped, then UTF-8 text outside Latin-1", async ({ page }) => {
     test.setTimeout(60_000);
     await page.goto('./');
     await openRadioPage(page, 'Harbour Lights FM');

@@ -42,7 +42,6 @@ async function invokeSessionAction(page: Page, action: string) {
   await page.evaluate((name) => window.__sessionHandlers?.[name]?.({ action: name }), action);
 }
 
-
 test.describe('radio player page', () => {
   for (const station of stations) {
     test(`the chosen station plays, pauses and plays again: ${station.page}`, async ({ page }) => {
@@ -74,9 +73,14 @@ test.describe('radio player page', () => {
     await expectTimeAdvancing(page);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(stations[0].item);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '')).toMatch(/^blob:/);
-    expect(await page.evaluate(() => Object.keys(window.__sessionHandlers ?? {}).sort())).toEqual(
-      ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'],
-    );
+    expect(await page.evaluate(() => Object.keys(window.__sessionHandlers ?? {}).sort())).toEqual([
+      'nexttrack',
+      'pause',
+      'play',
+      'previoustrack',
+      'seekto',
+      'stop',
+    ]);
 
     await invokeSessionAction(page, 'pause');
     await expect(playButton(page)).toBeVisible();

@@ -47,7 +47,10 @@ async function refusalReports(page: Page): Promise<() => number> {
   let count = 0;
   await page.route(`http://${testBuildSettings.VITE_CRASH_REPORT_HOST}/**`, async (route) => {
     const items = parseEnvelope(route.request().postData() ?? '');
-    count += items.filter((item) => item.type === 'event' && (item.payload.tags as Record<string, string> | undefined)?.activity === 'Preferences: saving refused').length;
+    count += items.filter(
+      (item) =>
+        item.type === 'event' && (item.payload.tags as Record<string, string> | undefined)?.activity === 'Preferences: saving refused',
+    ).length;
     await route.fulfill({ status: 200, body: '{}' });
   });
   return () => count;

@@ -29,14 +29,17 @@ function clippedTexts(page: Page, selector: string) {
 
 /** How far the menu button sits from the start edge, and the last action from the end edge. */
 function barInsets(region: Locator) {
-  return region.locator('header').first().evaluate((bar) => {
-    const rtl = getComputedStyle(bar).direction === 'rtl';
-    const buttons = [...bar.querySelectorAll('button')].map((button) => button.getBoundingClientRect());
-    const width = bar.getBoundingClientRect().width;
-    const fromStart = (box: DOMRect) => (rtl ? width - box.right : box.left);
-    const fromEnd = (box: DOMRect) => (rtl ? box.left : width - box.right);
-    return { menuFromStart: fromStart(buttons[0]!), lastActionFromEnd: fromEnd(buttons.at(-1)!) };
-  });
+  return region
+    .locator('header')
+    .first()
+    .evaluate((bar) => {
+      const rtl = getComputedStyle(bar).direction === 'rtl';
+      const buttons = [...bar.querySelectorAll('button')].map((button) => button.getBoundingClientRect());
+      const width = bar.getBoundingClientRect().width;
+      const fromStart = (box: DOMRect) => (rtl ? width - box.right : box.left);
+      const fromEnd = (box: DOMRect) => (rtl ? box.left : width - box.right);
+      return { menuFromStart: fromStart(buttons[0]!), lastActionFromEnd: fromEnd(buttons.at(-1)!) };
+    });
 }
 
 for (const variant of variants) {

@@ -124,5 +124,7 @@ test('the language section offers "Try load again", which shows progress and the
   });
   await retry.click();
   await expect(retry).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { languageSeen: string[] }).languageSeen)).toEqual(['button', 'progress', 'button']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { languageSeen: string[] }).languageSeen))
+    .toEqual(['button', 'progress', 'button']);
 });

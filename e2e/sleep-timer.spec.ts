@@ -24,7 +24,11 @@ const sheet = (page: Page) => page.getByTestId('sleep-timer-sheet');
 async function pick(page: Page, duration: { hours?: number; minutes?: number; seconds?: number }) {
   await timerButton(page).click();
   await expect(sheet(page)).toBeVisible();
-  for (const [label, steps] of [['Hours', duration.hours], ['Minutes', duration.minutes], ['Seconds', duration.seconds]] as const) {
+  for (const [label, steps] of [
+    ['Hours', duration.hours],
+    ['Minutes', duration.minutes],
+    ['Seconds', duration.seconds],
+  ] as const) {
     const wheel = page.getByRole('spinbutton', { name: label });
     await expect(wheel).toHaveAttribute('aria-valuenow', '0');
     for (let i = 0; i < (steps ?? 0); i += 1) await wheel.press('ArrowDown');

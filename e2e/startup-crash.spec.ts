@@ -70,13 +70,7 @@ test('a caught failure reported with a hint text carries the "activity" tag afte
   await page.evaluate((text) => window.__appProbe!.reportCaughtFailure(text, 'Error when navigating to '), message);
 
   const event = await eventWithText(message);
-  expect(Object.keys(event.tags as Record<string, string>)).toEqual([
-    'builderVersion',
-    'appId',
-    'appVersion',
-    'versionCode',
-    'activity',
-  ]);
+  expect(Object.keys(event.tags as Record<string, string>)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode', 'activity']);
   expect((event.tags as Record<string, string>).activity).toBe('Error when navigating to ');
   expect(event.user).toMatchObject({ id: settings.VITE_CRASH_REPORT_BUILD_SUFFIX });
 });

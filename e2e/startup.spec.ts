@@ -45,16 +45,18 @@ const launchFlurryCalls = (page: Page) =>
 
 test('the launch configures Flurry in order and logs "v3-app-launch" (recorded, never sent)', async ({ page }) => {
   await page.goto('./');
-  await expect.poll(async () => (await launchFlurryCalls(page)).map((call) => call.method)).toEqual([
-    'initializeFlurryBuilder',
-    'buildFlurryBuilder',
-    'setReportLocation',
-    'setIncludeBackgroundSessionsInMetrics',
-    'setDataSaleOptOut',
-    'setUserId',
-    'setVersionName',
-    'logEventWithParameters',
-  ]);
+  await expect
+    .poll(async () => (await launchFlurryCalls(page)).map((call) => call.method))
+    .toEqual([
+      'initializeFlurryBuilder',
+      'buildFlurryBuilder',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEventWithParameters',
+    ]);
   const launch = (await launchFlurryCalls(page)).at(-1)!.options;
   expect(launch).toEqual({
     eventId: 'v3-app-launch',
@@ -80,22 +82,32 @@ test('with Firebase failing to start, the first page still shows and the two log
   expect(await page.evaluate(() => window.__appProbe!.analyticsListeners())).toEqual([{ name: 'flurry', enabled: true }]);
 });
 
-test('with FIREBASE_ANALYTICS_ENABLED stored false, the Firebase listener is added but disabled and analytics never loads', async ({ page, blockedRequests }) => {
+test('with FIREBASE_ANALYTICS_ENABLED stored false, the Firebase listener is added but disabled and analytics never loads', async ({
+  page,
+  blockedRequests,
+}) => {
   await storeFirebaseAnalyticsEnabled(page, 'false');
   await page.goto('./');
-  await expect.poll(() => page.evaluate(() => window.__appProbe!.analyticsListeners())).toEqual([
-    { name: 'flurry', enabled: true },
-    { name: 'firebase', enabled: false },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => window.__appProbe!.analyticsListeners()))
+    .toEqual([
+      { name: 'flurry', enabled: true },
+      { name: 'firebase', enabled: false },
+    ]);
   expect(blockedRequests).toEqual([]);
 });
 
-test('with FIREBASE_ANALYTICS_ENABLED absent, the Firebase listener is enabled and its outbound requests are blocked', async ({ page, blockedRequests }) => {
+test('with FIREBASE_ANALYTICS_ENABLED absent, the Firebase listener is enabled and its outbound requests are blocked', async ({
+  page,
+  blockedRequests,
+}) => {
   await page.goto('./');
-  await expect.poll(() => page.evaluate(() => window.__appProbe!.analyticsListeners())).toEqual([
-    { name: 'flurry', enabled: true },
-    { name: 'firebase', enabled: true },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => window.__appProbe!.analyticsListeners()))
+    .toEqual([
+      { name: 'flurry', enabled: true },
+      { name: 'firebase', enabled: true },
+    ]);
   await expect.poll(() => blockedRequests.length).toBeGreaterThan(0);
   expect(blockedRequests.every((address) => !new URL(address).hostname.startsWith('127.'))).toBe(true);
 });

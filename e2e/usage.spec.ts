@@ -75,7 +75,9 @@ test('the reporter pings again, as a return to the foreground, when the page bec
 test('the signed impression report reaches the service; the printed address carries the signature, never the key', async ({ page }) => {
   const lines = consoleLines(page);
   const received = await serveUsageService(page);
-  const reports = new Promise<Request>((resolve) => page.on('request', (request) => request.url().includes('/v3/event/') && resolve(request)));
+  const reports = new Promise<Request>((resolve) =>
+    page.on('request', (request) => request.url().includes('/v3/event/') && resolve(request)),
+  );
   await openApp(page);
   await page.evaluate(() => window.__appProbe!.reportInterstitialImpression());
 
@@ -116,18 +118,22 @@ test('opening each kind of page logs its screen event once; going back to a page
 
   await dashboard.getByRole('list', { name: 'Stations' }).getByRole('button').first().click();
   await expect(page).toHaveURL(/#\/radioplayer_/);
-  await expect.poll(() => screenViews(page)).toEqual([
-    ['dashboard_activity', 'Dashboard page'],
-    ['radio_activity', 'Radio page'],
-  ]);
+  await expect
+    .poll(() => screenViews(page))
+    .toEqual([
+      ['dashboard_activity', 'Dashboard page'],
+      ['radio_activity', 'Radio page'],
+    ]);
 
   await page.goBack();
   await expect(dashboard).toBeVisible();
   await dashboard.locator('header').first().getByRole('button', { name: 'About' }).click();
   await expect(shownRegion(page, 'About')).toBeVisible();
-  await expect.poll(() => screenViews(page)).toEqual([
-    ['dashboard_activity', 'Dashboard page'],
-    ['radio_activity', 'Radio page'],
-    ['about_activity', 'About page'],
-  ]);
+  await expect
+    .poll(() => screenViews(page))
+    .toEqual([
+      ['dashboard_activity', 'Dashboard page'],
+      ['radio_activity', 'Radio page'],
+      ['about_activity', 'About page'],
+    ]);
 });

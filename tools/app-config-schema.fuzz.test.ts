@@ -177,68 +177,78 @@ describe('the catalogue validator under random edits of the app catalogue', () =
     expect(validate(freshCatalogue()).ok).toBe(true);
   });
 
-  it('never throws: either the data, or one message naming the file and a field of the file for every problem', () => {
-    fc.assert(
-      fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (changes) => {
-        const catalogue = edited(changes);
-        const result = validate(catalogue);
-        if (result.ok) return;
-        expect(result.issues.length).toBeGreaterThan(0);
-        const namesAPlace = placeNamer(catalogue);
-        for (const issue of result.issues) {
-          expect(issue.source).toBe(catalogueFile);
-          expect(issue.message).toMatch(/^\S[^\n]*$/);
-          expect(issue.message).not.toMatch(/\bat .+:\d+:\d+/);
-          expect(namesAPlace(issue.field), `names a place in the file: ${issue.field}`).toBe(true);
+  it(
+    'never throws: either the data, or one message naming the file and a field of the file for every problem',
+    () => {
+      fc.assert(
+        fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (changes) => {
+          const catalogue = edited(changes);
+          const result = validate(catalogue);
+          if (result.ok) return;
+          expect(result.issues.length).toBeGreaterThan(0);
+          const namesAPlace = placeNamer(catalogue);
+          for (const issue of result.issues) {
+            expect(issue.source).toBe(catalogueFile);
+            expect(issue.message).toMatch(/^\S[^\n]*$/);
+            expect(issue.message).not.toMatch(/\bat .+:\d+:\d+/);
+            expect(namesAPlace(issue.field), `names a place in the file: ${issue.field}`).toBe(true);
+          }
+          const lines = formatIssues(result.issues).split('\n');
+          expect(lines).toHaveLength(result.issues.length + 1);
+          expect(lines.slice(1).every((line) => line.startsWith(`  ${catalogueFile}: `))).toBe(true);
+        }),
+        { seed, numRuns },
+      );
+    },
+    timeout,
+  );
+
+  it(
+    'rejects a required key dropped, a value of another type or a key nobody reads, naming that field',
+    () => {
+      const edit = fc.record({ kind: fc.constantFrom('drop', 'retype', 'addKey'), place: fc.nat(), value: oddValue, key: unknownKey });
+      /** Applies the edit to a copy of the catalogue; says which field must be named, and whether the edit may fit. */
+      const applyEdit = ({ kind, place, value, key }: { kind: string; place: number; value: Json; key: string }) => {
+        const root = freshCatalogue();
+        if (kind === 'addKey') {
+          const records = pathsOf(root).filter((at) => isRecord(valueAt(root, at)));
+          const at = records[place % records.length]!;
+          const holder = valueAt(root, at) as Record<string, Json>;
+          const fits = Object.hasOwn(holder, key);
+          setOwn(holder, key, value);
+          // Exactly the new key is named: the entry holding it would leave the reader searching.
+          return { catalogue: root, field: formatFieldPath([...at, key]), exact: true, fits };
         }
-        const lines = formatIssues(result.issues).split('\n');
-        expect(lines).toHaveLength(result.issues.length + 1);
-        expect(lines.slice(1).every((line) => line.startsWith(`  ${catalogueFile}: `))).toBe(true);
-      }),
-      { seed, numRuns },
-    );
-  }, timeout);
+        const members = pathsOf(root).filter((at) => typeof at.at(-1) === 'string' && at.at(-1) !== '$comment');
+        const at = members[place % members.length]!;
+        const before = valueAt(root, at);
+        const holder = valueAt(root, at.slice(0, -1)) as Record<string, Json>;
+        if (kind === 'drop') delete holder[at.at(-1) as string];
+        else holder[at.at(-1) as string] = value;
+        // Another type for sure: null is allowed in places, and a number for a number may fit.
+        const fits = kind === 'retype' && (value === null || jsonType(value) === jsonType(before));
+        // A page whose kind is gone or wrong is named as a whole: its other fields mean nothing then.
+        return { catalogue: root, field: formatFieldPath(at), exact: false, fits };
+      };
 
-  it('rejects a required key dropped, a value of another type or a key nobody reads, naming that field', () => {
-    const edit = fc.record({ kind: fc.constantFrom('drop', 'retype', 'addKey'), place: fc.nat(), value: oddValue, key: unknownKey });
-    /** Applies the edit to a copy of the catalogue; says which field must be named, and whether the edit may fit. */
-    const applyEdit = ({ kind, place, value, key }: { kind: string; place: number; value: Json; key: string }) => {
-      const root = freshCatalogue();
-      if (kind === 'addKey') {
-        const records = pathsOf(root).filter((at) => isRecord(valueAt(root, at)));
-        const at = records[place % records.length]!;
-        const holder = valueAt(root, at) as Record<string, Json>;
-        const fits = Object.hasOwn(holder, key);
-        setOwn(holder, key, value);
-        // Exactly the new key is named: the entry holding it would leave the reader searching.
-        return { catalogue: root, field: formatFieldPath([...at, key]), exact: true, fits };
-      }
-      const members = pathsOf(root).filter((at) => typeof at.at(-1) === 'string' && at.at(-1) !== '$comment');
-      const at = members[place % members.length]!;
-      const before = valueAt(root, at);
-      const holder = valueAt(root, at.slice(0, -1)) as Record<string, Json>;
-      if (kind === 'drop') delete holder[at.at(-1) as string];
-      else holder[at.at(-1) as string] = value;
-      // Another type for sure: null is allowed in places, and a number for a number may fit.
-      const fits = kind === 'retype' && (value === null || jsonType(value) === jsonType(before));
-      // A page whose kind is gone or wrong is named as a whole: its other fields mean nothing then.
-      return { catalogue: root, field: formatFieldPath(at), exact: false, fits };
-    };
-
-    fc.assert(
-      fc.property(edit, (change) => {
-        const { catalogue, field, exact, fits } = applyEdit(change);
-        fc.pre(!fits);
-        const result = validate(catalogue);
-        expect(result.ok).toBe(false);
-        if (result.ok) return;
-        const fields = result.issues.map((issue) => issue.field);
-        const named = fields.some((named) => field === named || (!exact && (field.startsWith(`${named}.`) || field.startsWith(`${named}[`))));
-        expect(named, `${field} among ${fields.join(', ')}`).toBe(true);
-      }),
-      { seed, numRuns },
-    );
-  }, timeout);
+      fc.assert(
+        fc.property(edit, (change) => {
+          const { catalogue, field, exact, fits } = applyEdit(change);
+          fc.pre(!fits);
+          const result = validate(catalogue);
+          expect(result.ok).toBe(false);
+          if (result.ok) return;
+          const fields = result.issues.map((issue) => issue.field);
+          const named = fields.some(
+            (named) => field === named || (!exact && (field.startsWith(`${named}.`) || field.startsWith(`${named}[`))),
+          );
+          expect(named, `${field} among ${fields.join(', ')}`).toBe(true);
+        }),
+        { seed, numRuns },
+      );
+    },
+    timeout,
+  );
 });
 
 describe('the catalogue validator under random edits of an overlay', () => {
@@ -246,51 +256,59 @@ describe('the catalogue validator under random edits of an overlay', () => {
     expect(validate(freshCatalogue(), { file: overlayFile, data: freshOverlay() }).ok).toBe(true);
   });
 
-  it('never throws, and names the overlay and a field of it for every problem an edit of it makes', () => {
-    fc.assert(
-      fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (changes) => {
-        const overlay = edited(changes, freshOverlay);
-        const result = validate(freshCatalogue(), { file: overlayFile, data: overlay });
-        if (result.ok) return;
-        expect(result.issues.length).toBeGreaterThan(0);
-        const namesAPlace = placeNamer(overlay);
-        for (const issue of result.issues) {
-          // The catalogue it extends is untouched: nothing is blamed on it.
-          expect(issue.source).toBe(overlayFile);
-          expect(issue.message).toMatch(/^\S[^\n]*$/);
-          expect(namesAPlace(issue.field), `names a place in the overlay: ${issue.field}`).toBe(true);
-        }
-      }),
-      { seed, numRuns },
-    );
-  }, timeout);
+  it(
+    'never throws, and names the overlay and a field of it for every problem an edit of it makes',
+    () => {
+      fc.assert(
+        fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (changes) => {
+          const overlay = edited(changes, freshOverlay);
+          const result = validate(freshCatalogue(), { file: overlayFile, data: overlay });
+          if (result.ok) return;
+          expect(result.issues.length).toBeGreaterThan(0);
+          const namesAPlace = placeNamer(overlay);
+          for (const issue of result.issues) {
+            // The catalogue it extends is untouched: nothing is blamed on it.
+            expect(issue.source).toBe(overlayFile);
+            expect(issue.message).toMatch(/^\S[^\n]*$/);
+            expect(namesAPlace(issue.field), `names a place in the overlay: ${issue.field}`).toBe(true);
+          }
+        }),
+        { seed, numRuns },
+      );
+    },
+    timeout,
+  );
 
-  it('puts every value the overlay gives a page in place of the catalogue\'s own', () => {
-    const radioRoutes = appPages.flatMap((page) => (page.kind === 'radioplayer' ? [page.route as string] : []));
-    const change = fc.record({
-      route: fc.constantFrom(...radioRoutes),
-      title: fc.string({ minLength: 1, maxLength: 40 }).filter((title) => title.trim() !== ''),
-      stations: fc.array(fc.webUrl({ validSchemes: ['http', 'https'] }), { maxLength: 3 }),
-    });
-    fc.assert(
-      fc.property(fc.uniqueArray(change, { selector: (entry) => entry.route, maxLength: 5 }), (entries) => {
-        const overlay = {
-          extends: 'catalogue.app.json',
-          pages: Object.fromEntries(entries.map(({ route, title, stations }) => [route, { title, stations }])),
-        };
-        const result = validate(freshCatalogue(), { file: overlayFile, data: overlay });
-        if (!result.ok) throw new Error(formatIssues(result.issues));
-        const byRoute = new Map(entries.map((entry) => [entry.route, entry]));
-        result.data.catalogue.pages.forEach((page, index) => {
-          const own = appPages[index]!;
-          const entry = byRoute.get(page.route);
-          expect(page.route).toBe(own.route);
-          if (page.kind !== 'radioplayer') return;
-          expect(page.title).toBe(entry ? entry.title.trim() : own.title);
-          expect(page.stations).toEqual(entry ? entry.stations : own.stations);
-        });
-      }),
-      { seed, numRuns },
-    );
-  }, timeout);
+  it(
+    "puts every value the overlay gives a page in place of the catalogue's own",
+    () => {
+      const radioRoutes = appPages.flatMap((page) => (page.kind === 'radioplayer' ? [page.route as string] : []));
+      const change = fc.record({
+        route: fc.constantFrom(...radioRoutes),
+        title: fc.string({ minLength: 1, maxLength: 40 }).filter((title) => title.trim() !== ''),
+        stations: fc.array(fc.webUrl({ validSchemes: ['http', 'https'] }), { maxLength: 3 }),
+      });
+      fc.assert(
+        fc.property(fc.uniqueArray(change, { selector: (entry) => entry.route, maxLength: 5 }), (entries) => {
+          const overlay = {
+            extends: 'catalogue.app.json',
+            pages: Object.fromEntries(entries.map(({ route, title, stations }) => [route, { title, stations }])),
+          };
+          const result = validate(freshCatalogue(), { file: overlayFile, data: overlay });
+          if (!result.ok) throw new Error(formatIssues(result.issues));
+          const byRoute = new Map(entries.map((entry) => [entry.route, entry]));
+          result.data.catalogue.pages.forEach((page, index) => {
+            const own = appPages[index]!;
+            const entry = byRoute.get(page.route);
+            expect(page.route).toBe(own.route);
+            if (page.kind !== 'radioplayer') return;
+            expect(page.title).toBe(entry ? entry.title.trim() : own.title);
+            expect(page.stations).toEqual(entry ? entry.stations : own.stations);
+          });
+        }),
+        { seed, numRuns },
+      );
+    },
+    timeout,
+  );
 });

@@ -61,12 +61,24 @@ describe('validateAppConfig', () => {
     // Found by the random edits: a stray key at the top was reported as the whole file.
     ['a key nobody reads at the top of the file', (c) => (c[' '] = false), '[" "]'],
     ['an unknown page kind', (c) => (c.pages[3]!.kind = 'shop'), 'pages[3].kind'],
-    ['a colour that is no 0xAARRGGBB', (c) => ((c.colorSchemes as Json & { light: Json }).light.surface = '#B5DAEA'), 'colorSchemes.light.surface'],
-    ['a tile naming no radio page', (c) => ((c.pages[22]!.tiles as string[])[3] = '/radioplayer_1000000000_0000000000'), 'pages[22].tiles[3]'],
+    [
+      'a colour that is no 0xAARRGGBB',
+      (c) => ((c.colorSchemes as Json & { light: Json }).light.surface = '#B5DAEA'),
+      'colorSchemes.light.surface',
+    ],
+    [
+      'a tile naming no radio page',
+      (c) => ((c.pages[22]!.tiles as string[])[3] = '/radioplayer_1000000000_0000000000'),
+      'pages[22].tiles[3]',
+    ],
     ['a repeated tile', (c) => ((c.pages[22]!.tiles as string[])[1] = (c.pages[22]!.tiles as string[])[0]!), 'pages[22].tiles[1]'],
     ['a menu entry naming no radio page', (c) => (c.look.menu[5]!.route = '/radioplayer_1000000000_0000000000'), 'look.menu[5].route'],
     ['a repeated route', (c) => (c.pages[7]!.route = c.pages[6]!.route), 'pages[7].route'],
-    ['a tile picture outside its page folder', (c) => (c.pages[2]!.tilePicture = 'downloaded_assets/other/file_1710693160000.png'), 'pages[2].tilePicture'],
+    [
+      'a tile picture outside its page folder',
+      (c) => (c.pages[2]!.tilePicture = 'downloaded_assets/other/file_1710693160000.png'),
+      'pages[2].tilePicture',
+    ],
     ['a dashboard route that is not the dashboard page', (c) => (c.dashboardRoute = '/dashboard_1635200557_0000000000'), 'dashboardRoute'],
     ['a second about page', (c) => c.pages.push(structuredClone(c.pages[23]!)), 'pages'],
     ['a missing text style', (c) => (c.look.textStyles as unknown[]).pop(), 'look.textStyles'],
@@ -106,13 +118,22 @@ describe('validateAppConfig', () => {
   it.each([
     [{}, { bannerFill: 'fill', interstitialFill: 'fill', startDelayMs: 200, consentStatus: 2 }],
     [
-      { VITE_TEST_ADS_BANNER: 'fail', VITE_TEST_ADS_INTERSTITIAL: 'fail-to-show', VITE_TEST_ADS_START_DELAY_MS: 'never', VITE_TEST_CONSENT_STATUS: 'not-required' },
+      {
+        VITE_TEST_ADS_BANNER: 'fail',
+        VITE_TEST_ADS_INTERSTITIAL: 'fail-to-show',
+        VITE_TEST_ADS_START_DELAY_MS: 'never',
+        VITE_TEST_CONSENT_STATUS: 'not-required',
+      },
       { bannerFill: 'fail', interstitialFill: 'failToShow', startDelayMs: null, consentStatus: 1 },
     ],
-    [{ VITE_TEST_ADS_START_DELAY_MS: '0', VITE_TEST_CONSENT_STATUS: '9' }, { startDelayMs: 0, consentStatus: 9 }],
+    [
+      { VITE_TEST_ADS_START_DELAY_MS: '0', VITE_TEST_CONSENT_STATUS: '9' },
+      { startDelayMs: 0, consentStatus: 9 },
+    ],
   ])('reads the test-ad settings %j', (overrides, expected) => {
     const settings: Record<string, string | undefined> = { ...testBuildSettings };
-    for (const name of ['VITE_TEST_ADS_BANNER', 'VITE_TEST_ADS_INTERSTITIAL', 'VITE_TEST_ADS_START_DELAY_MS', 'VITE_TEST_CONSENT_STATUS']) delete settings[name];
+    for (const name of ['VITE_TEST_ADS_BANNER', 'VITE_TEST_ADS_INTERSTITIAL', 'VITE_TEST_ADS_START_DELAY_MS', 'VITE_TEST_CONSENT_STATUS'])
+      delete settings[name];
     const result = validateAppConfig(input({ settings: { ...settings, ...overrides } }));
     if (!result.ok) throw new Error(formatIssues(result.issues));
     expect(result.data.settings.testAds).toMatchObject(expected);
@@ -120,15 +141,15 @@ describe('validateAppConfig', () => {
 
   it('reports a missing setting as missing', () => {
     const { VITE_SERVICE_HOST: _host, ...settings } = testBuildSettings;
-    expect(issuesOf({ settings })).toEqual([
-      { source: 'test settings', field: 'VITE_SERVICE_HOST', message: 'is missing' },
-    ]);
+    expect(issuesOf({ settings })).toEqual([{ source: 'test settings', field: 'VITE_SERVICE_HOST', message: 'is missing' }]);
   });
 
   it('allows a plain-http crash-report ingest only on a loopback host', () => {
-    const local = validateAppConfig(input({
-      settings: { ...testBuildSettings, VITE_CRASH_REPORT_SCHEME: 'http', VITE_CRASH_REPORT_HOST: '127.0.0.1:8799' },
-    }));
+    const local = validateAppConfig(
+      input({
+        settings: { ...testBuildSettings, VITE_CRASH_REPORT_SCHEME: 'http', VITE_CRASH_REPORT_HOST: '127.0.0.1:8799' },
+      }),
+    );
     expect(local.ok).toBe(true);
     const remote = issuesOf({ settings: { ...testBuildSettings, VITE_CRASH_REPORT_SCHEME: 'http' } });
     expect(fields(remote)).toEqual(['VITE_CRASH_REPORT_SCHEME']);
@@ -143,9 +164,9 @@ describe('validateAppConfig', () => {
       }),
       settings: { ...testBuildSettings, VITE_SERVICE_SIGNING_KEY: 'zz', VITE_APP_ID: '' },
     });
-    expect(fields(issues)).toEqual(expect.arrayContaining([
-      'pages[0].route', 'pages[10].icon', 'look.iconStyle.opacity', 'VITE_SERVICE_SIGNING_KEY', 'VITE_APP_ID',
-    ]));
+    expect(fields(issues)).toEqual(
+      expect.arrayContaining(['pages[0].route', 'pages[10].icon', 'look.iconStyle.opacity', 'VITE_SERVICE_SIGNING_KEY', 'VITE_APP_ID']),
+    );
     const report = formatIssues(issues);
     expect(report).toContain(`${appFile}: pages[10].icon:`);
     expect(report).toContain('test settings: VITE_SERVICE_SIGNING_KEY:');
@@ -171,11 +192,15 @@ describe('validateAppConfig with an overlay', () => {
   const withPages = (pages: Record<string, unknown>) => overlay({ extends: 'catalogue.app.json', pages });
   const located = (issues: readonly ConfigIssue[]) => issues.map((issue) => [issue.source, issue.field]);
 
-  it('checks the catalogue with the overlay\'s page fields in place of its own', () => {
-    const result = validateAppConfig(input(withPages({
-      [first]: { stations: ['http://127.0.0.1:8790/stream'] },
-      [route(3)]: { title: 'Cedar Valley Sounds: Long Title', stations: [] },
-    })));
+  it("checks the catalogue with the overlay's page fields in place of its own", () => {
+    const result = validateAppConfig(
+      input(
+        withPages({
+          [first]: { stations: ['http://127.0.0.1:8790/stream'] },
+          [route(3)]: { title: 'Cedar Valley Sounds: Long Title', stations: [] },
+        }),
+      ),
+    );
     if (!result.ok) throw new Error(formatIssues(result.issues));
     const pages = result.data.catalogue.pages;
     expect(pages[0]).toMatchObject({ route: first, title: appCatalogue.pages[0]!.title, stations: ['http://127.0.0.1:8790/stream'] });
@@ -185,14 +210,34 @@ describe('validateAppConfig with an overlay', () => {
   });
 
   it.each<[string, unknown, string, string]>([
-    ['a station that is no web address', { [first]: { stations: ['rtsp://127.0.0.1/live'] } }, `pages["${first}"].stations[0]`, 'must be an http or https address'],
+    [
+      'a station that is no web address',
+      { [first]: { stations: ['rtsp://127.0.0.1/live'] } },
+      `pages["${first}"].stations[0]`,
+      'must be an http or https address',
+    ],
     ['an empty title', { [first]: { title: ' ' } }, `pages["${first}"].title`, 'must not be empty'],
     ['a misspelt field', { [first]: { station: [] } }, `pages["${first}"].station`, 'is not a field of this entry'],
-    ['a field the page\'s kind does not have', { [about]: { stations: [] } }, 'pages["/about"].stations', 'is not a field of this entry'],
-    ['a route no page has', { '/radioplayer_1000000000_0000000000': { stations: [] } }, 'pages["/radioplayer_1000000000_0000000000"]', 'names no page of the catalogue it extends'],
-    ['a changed route', { [first]: { route: '/radioplayer_1000000000_0000000000' } }, `pages["${first}"].route`, 'cannot be changed by an overlay'],
+    ["a field the page's kind does not have", { [about]: { stations: [] } }, 'pages["/about"].stations', 'is not a field of this entry'],
+    [
+      'a route no page has',
+      { '/radioplayer_1000000000_0000000000': { stations: [] } },
+      'pages["/radioplayer_1000000000_0000000000"]',
+      'names no page of the catalogue it extends',
+    ],
+    [
+      'a changed route',
+      { [first]: { route: '/radioplayer_1000000000_0000000000' } },
+      `pages["${first}"].route`,
+      'cannot be changed by an overlay',
+    ],
     ['a changed kind', { [about]: { kind: 'dashboard' } }, 'pages["/about"].kind', 'cannot be changed by an overlay'],
-    ['a page entry that is no object', { [first]: ['http://127.0.0.1:8790/stream'] }, `pages["${first}"]`, 'must be an object of the page fields to replace'],
+    [
+      'a page entry that is no object',
+      { [first]: ['http://127.0.0.1:8790/stream'] },
+      `pages["${first}"]`,
+      'must be an object of the page fields to replace',
+    ],
   ])('reports %s in the overlay, at its field there', (_name, pages, field, message) => {
     expect(issuesOf(withPages(pages as Record<string, unknown>))).toEqual([{ source: overlayFile, field, message }]);
   });

@@ -4,11 +4,7 @@
 // is checked, and a bad value is reported in the file, and at the field, it was written in.
 import { z } from 'zod';
 import { applyOverlay, fixedPageFields } from './catalogue-files.mjs';
-import type {
-  AppConfigData,
-  BuildSettingsData,
-  CatalogueData,
-} from '../src/core/config/app-config-data';
+import type { AppConfigData, BuildSettingsData, CatalogueData } from '../src/core/config/app-config-data';
 
 // ---------------------------------------------------------------- catalogue
 
@@ -57,9 +53,7 @@ const dashboardRoute = z
   .string()
   .regex(/^\/dashboard_\d{10}_[0-9a-f]{10}$/, 'must be "/dashboard_" + 10 digits + "_" + 10 lower-case hex digits');
 
-const streamAddress = z
-  .string()
-  .refine((text) => isWebAddress(text.trim()), 'must be an http or https address');
+const streamAddress = z.string().refine((text) => isWebAddress(text.trim()), 'must be an http or https address');
 
 const pageBase = {
   icon: z.number().int().nonnegative(),
@@ -133,8 +127,7 @@ const catalogueSchema = z
     pages: z.array(page).min(1),
   })
   .superRefine((catalogue, context) => {
-    const issue = (path: (string | number)[], message: string) =>
-      context.addIssue({ code: 'custom', path, message });
+    const issue = (path: (string | number)[], message: string) => context.addIssue({ code: 'custom', path, message });
     const radioRoutes = new Set<string>();
     const seen = new Map<string, number>();
     catalogue.pages.forEach((entry, index) => {
@@ -186,11 +179,9 @@ interface PathIssue {
 const overlaySchema = z.strictObject({
   $comment: z.string().optional(),
   extends: z.string().trim().min(1, 'must name the catalogue file this overlay changes'),
-  pages: z.record(
-    z.string(),
-    z.record(z.string(), z.unknown(), { error: 'must be an object of the page fields to replace' }),
-    { error: 'must be an object from route to the page fields to replace' },
-  ),
+  pages: z.record(z.string(), z.record(z.string(), z.unknown(), { error: 'must be an object of the page fields to replace' }), {
+    error: 'must be an object from route to the page fields to replace',
+  }),
 });
 
 /** Problems of the overlay itself, as key paths in it: its shape, routes no page has, fixed fields. */
@@ -219,7 +210,14 @@ function overlayProblems(overlay: unknown, catalogue: unknown): PathIssue[] {
 function sourceLocator(catalogueFile: string, merged: unknown, overlay: CatalogueOverlay | undefined) {
   return (path: readonly PropertyKey[]): { source: string; field: string } => {
     const [top, index, key] = path;
-    if (overlay && top === 'pages' && typeof index === 'number' && typeof key === 'string' && isRecord(merged) && Array.isArray(merged.pages)) {
+    if (
+      overlay &&
+      top === 'pages' &&
+      typeof index === 'number' &&
+      typeof key === 'string' &&
+      isRecord(merged) &&
+      Array.isArray(merged.pages)
+    ) {
       const page: unknown = merged.pages[index];
       const changes = isRecord(overlay.data) ? overlay.data.pages : undefined;
       const route = isRecord(page) ? page.route : undefined;
@@ -236,17 +234,11 @@ function sourceLocator(catalogueFile: string, merged: unknown, overlay: Catalogu
 
 /** A required build setting; an empty value counts as missing. */
 function setting(pattern: RegExp, kind: string) {
-  return z
-    .string({ error: 'is missing' })
-    .min(1, 'is missing')
-    .regex(pattern, `must be ${kind}`);
+  return z.string({ error: 'is missing' }).min(1, 'is missing').regex(pattern, `must be ${kind}`);
 }
 
 const hostPattern = /^(?:[A-Za-z0-9-]+\.)*[A-Za-z0-9-]+(?::\d{1,5})?$/;
-const webAddress = z
-  .string({ error: 'is missing' })
-  .min(1, 'is missing')
-  .refine(isWebAddress, 'must be an http or https address');
+const webAddress = z.string({ error: 'is missing' }).min(1, 'is missing').refine(isWebAddress, 'must be an http or https address');
 
 const settingsSchema = z
   .object({
@@ -266,7 +258,10 @@ const settingsSchema = z
       .optional()
       .refine((text) => !text || (/^\d+(?:\.\d+)?$/.test(text) && Number(text) <= 1), 'must be a number from 0 to 1'),
     VITE_SERVICE_HOST: setting(hostPattern, 'a host name, optionally with ":port"'),
-    VITE_SERVICE_APP_KEY: setting(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, 'a UUID (8-4-4-4-12 hexadecimal digits)'),
+    VITE_SERVICE_APP_KEY: setting(
+      /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+      'a UUID (8-4-4-4-12 hexadecimal digits)',
+    ),
     VITE_SERVICE_SIGNING_KEY: setting(/^[0-9a-fA-F]{8}$/, '8 hexadecimal digits'),
     VITE_PRIVACY_POLICY_URL: webAddress,
     VITE_STORE_DEVELOPER_PAGE: webAddress,
@@ -288,7 +283,10 @@ const settingsSchema = z
       .default('200'),
     VITE_TEST_CONSENT_STATUS: z
       .string()
-      .regex(/^(?:unknown|not-required|required|obtained|\d{1,3})$/, 'must be "unknown", "not-required", "required", "obtained" or a status number')
+      .regex(
+        /^(?:unknown|not-required|required|obtained|\d{1,3})$/,
+        'must be "unknown", "not-required", "required", "obtained" or a status number',
+      )
       .default('required'),
   })
   .superRefine((env, context) => {
@@ -393,8 +391,7 @@ export interface ConfigIssue {
 }
 
 export type ValidationResult =
-  | { readonly ok: true; readonly data: AppConfigData }
-  | { readonly ok: false; readonly issues: readonly ConfigIssue[] };
+  { readonly ok: true; readonly data: AppConfigData } | { readonly ok: false; readonly issues: readonly ConfigIssue[] };
 
 /** An overlay file of the catalogue: its name, as reported, and its parsed content. */
 export interface CatalogueOverlay {
@@ -468,9 +465,19 @@ export function validateAppConfig(input: ValidationInput): ValidationResult {
   const settings = settingsSchema.safeParse(input.settings);
   const issues: ConfigIssue[] = [];
   if (overlay) {
-    issues.push(...overlayProblems(overlay.data, input.catalogue).map(({ path, message }) => ({ source: overlay.file, field: formatFieldPath(path), message })));
+    issues.push(
+      ...overlayProblems(overlay.data, input.catalogue).map(({ path, message }) => ({
+        source: overlay.file,
+        field: formatFieldPath(path),
+        message,
+      })),
+    );
   }
-  const catalogueProblems = !catalogue.success ? pathIssuesOf(catalogue.error) : input.assetExists ? missingPictures(catalogue.data, input.assetExists) : [];
+  const catalogueProblems = !catalogue.success
+    ? pathIssuesOf(catalogue.error)
+    : input.assetExists
+      ? missingPictures(catalogue.data, input.assetExists)
+      : [];
   issues.push(...catalogueProblems.map(({ path, message }) => ({ ...locate(path), message })));
   if (!settings.success) issues.push(...issuesOf(settings.error, input.settingsSource));
   if (issues.length > 0 || !catalogue.success || !settings.success) return { ok: false, issues };

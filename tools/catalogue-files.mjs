@@ -184,7 +184,8 @@ export function applyOverlay(catalogue, overlay) {
     if (!isRecord(change)) return page;
     const merged = { ...page };
     for (const [key, value] of Object.entries(change)) {
-      if (!fixedPageFields.includes(key)) Object.defineProperty(merged, key, { value, enumerable: true, writable: true, configurable: true });
+      if (!fixedPageFields.includes(key))
+        Object.defineProperty(merged, key, { value, enumerable: true, writable: true, configurable: true });
     }
     return merged;
   });
@@ -214,7 +215,10 @@ export function loadCatalogueFiles(root, file) {
     return { ok: false, issues: [issue] };
   }
   if (isOverlay(base.value)) {
-    return { ok: false, issues: [{ source: file, field: 'extends', message: `names another overlay (${baseFile}); it must name a whole catalogue` }] };
+    return {
+      ok: false,
+      issues: [{ source: file, field: 'extends', message: `names another overlay (${baseFile}); it must name a whole catalogue` }],
+    };
   }
   return { ok: true, catalogue: { file: baseFile, data: base.value }, overlay: { file, data: named.value } };
 }

@@ -17,7 +17,11 @@ function project(files: Record<string, string>): string {
   return folder;
 }
 
-const catalogue = JSON.stringify({ pages: [{ kind: 'radioplayer', route: '/a', title: 'A', stations: ['https://a.example.org/'] }] }, null, 2);
+const catalogue = JSON.stringify(
+  { pages: [{ kind: 'radioplayer', route: '/a', title: 'A', stations: ['https://a.example.org/'] }] },
+  null,
+  2,
+);
 
 describe('loadCatalogueFiles', () => {
   it('reads a whole catalogue alone, and an overlay with the catalogue it extends, beside it', () => {
@@ -47,17 +51,35 @@ describe('loadCatalogueFiles', () => {
     // One line: where, then why (V8's quote of the text around the fault is left out).
     const where = new RegExp(`^is not valid JSON at line ${line}, column ${column}: [^\n"]+$`);
     const alone = loadCatalogueFiles(project({ 'config/broken.json': text }), 'config/broken.json');
-    expect(alone).toEqual({ ok: false, issues: [{ source: 'config/broken.json', field: '(file)', message: expect.stringMatching(where) as string }] });
+    expect(alone).toEqual({
+      ok: false,
+      issues: [{ source: 'config/broken.json', field: '(file)', message: expect.stringMatching(where) as string }],
+    });
     const extended = loadCatalogueFiles(
       project({ 'config/broken.json': text, 'config/test.json': '{ "extends": "broken.json", "pages": {} }' }),
       'config/test.json',
     );
-    expect(extended).toEqual({ ok: false, issues: [{ source: 'config/broken.json', field: '(file)', message: expect.stringMatching(where) as string }] });
+    expect(extended).toEqual({
+      ok: false,
+      issues: [{ source: 'config/broken.json', field: '(file)', message: expect.stringMatching(where) as string }],
+    });
   });
 
   it.each([
-    ['a file that does not exist', { 'config/test.json': '{ "extends": "app.json", "pages": {} }' }, 'config/app.json', '(file)', /^cannot be read: .*\(the catalogue config\/test\.json extends\)$/],
-    ['another overlay', { 'config/test.json': '{ "extends": "demo.json" }', 'config/demo.json': '{ "extends": "app.json" }' }, 'config/test.json', 'extends', /^names another overlay \(config\/demo\.json\)/],
+    [
+      'a file that does not exist',
+      { 'config/test.json': '{ "extends": "app.json", "pages": {} }' },
+      'config/app.json',
+      '(file)',
+      /^cannot be read: .*\(the catalogue config\/test\.json extends\)$/,
+    ],
+    [
+      'another overlay',
+      { 'config/test.json': '{ "extends": "demo.json" }', 'config/demo.json': '{ "extends": "app.json" }' },
+      'config/test.json',
+      'extends',
+      /^names another overlay \(config\/demo\.json\)/,
+    ],
     ['no file name', { 'config/test.json': '{ "extends": 3 }' }, 'config/test.json', 'extends', /^must name the catalogue file/],
   ])('refuses an overlay that extends %s', (_name, files, source, field, message) => {
     const loaded = loadCatalogueFiles(project(files), 'config/test.json');
@@ -66,7 +88,13 @@ describe('loadCatalogueFiles', () => {
 });
 
 describe('applyOverlay', () => {
-  const base = { look: { caption: 'x' }, pages: [{ kind: 'radioplayer', route: '/a', title: 'A' }, { kind: 'about', route: '/about', title: 'About' }] };
+  const base = {
+    look: { caption: 'x' },
+    pages: [
+      { kind: 'radioplayer', route: '/a', title: 'A' },
+      { kind: 'about', route: '/about', title: 'About' },
+    ],
+  };
 
   it('replaces only the fields given, on the page of each route, and never a route or a kind', () => {
     const merged = applyOverlay(base, { pages: { '/a': { title: 'B', route: '/c', kind: 'about' }, '/z': { title: 'Z' } } });

@@ -64,24 +64,14 @@ export const STATIONS = [
     name: 'Demo Station Meadow',
     genre: 'Acoustic',
     file: 'meadow.mp3',
-    titles: [
-      'Meadow Strings - First Light',
-      'Salt &amp; Pepper - Picnic',
-      'Łucja Żółć - Pieśń o łące',
-      'Meadow Strings - Evening Song',
-    ],
+    titles: ['Meadow Strings - First Light', 'Salt &amp; Pepper - Picnic', 'Łucja Żółć - Pieśń o łące', 'Meadow Strings - Evening Song'],
   },
   {
     id: 'pulse',
     name: 'Demo Station Pulse',
     genre: 'Electronic',
     file: 'pulse.mp3',
-    titles: [
-      'Pulse Unit - Heartbeat 128',
-      'Rock &amp; Roll Machine - Overdrive',
-      'Kōji Tanaka - 東京の夜',
-      'Pulse Unit - Afterglow',
-    ],
+    titles: ['Pulse Unit - Heartbeat 128', 'Rock &amp; Roll Machine - Overdrive', 'Kōji Tanaka - 東京の夜', 'Pulse Unit - Afterglow'],
   },
 ];
 
@@ -437,7 +427,10 @@ if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.
   });
   console.log(`[demo-stations] streaming on ${station.url} (any path is a station; ${station.url}health)`);
   const stop = () => {
-    station.close().then(() => process.exit(0), () => process.exit(1));
+    station.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -129,9 +129,7 @@ describe('ICY metadata', () => {
     const { blocks } = parseIcy(stream.body(), DEFAULT_METAINT);
     const titled = blocks.filter((block) => block.length > 0);
     expect(titled.map((block) => block.at)).toEqual([16000, 160000, 320000, 480000, 640000]);
-    expect(titled.map((block) => block.text)).toEqual(
-      [...station.titles, station.titles[0]].map((title) => `StreamTitle='${title}';`),
-    );
+    expect(titled.map((block) => block.text)).toEqual([...station.titles, station.titles[0]].map((title) => `StreamTitle='${title}';`));
     stream.close();
   });
 

@@ -126,7 +126,10 @@ const check: AudioAdapterCheck = {
     checked = new WebAudioPlayer();
     const player = checked;
     checked.addListener('playbackEvent', (event) => {
-      if (event.processingState !== lastState.processingState && (statesSinceReady.length > 0 || (event.processingState === 'ready' && event.playing))) {
+      if (
+        event.processingState !== lastState.processingState &&
+        (statesSinceReady.length > 0 || (event.processingState === 'ready' && event.playing))
+      ) {
         statesSinceReady.push(event.processingState);
       }
       lastState = { processingState: event.processingState, playing: event.playing };

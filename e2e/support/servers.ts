@@ -10,7 +10,20 @@
 // run that died are treated as leftovers and replaced.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync, writeFileSync, chmodSync, chownSync, closeSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  chmodSync,
+  chownSync,
+  closeSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -216,7 +229,9 @@ async function freePort(port: number, name: string): Promise<void> {
   // A demo station server that is not a leftover of ours (`npm start`) serves the tests as well.
   if (port === serverPorts.demoStations && !isOurServer(pid) && (await isDemoStationServer().catch(() => false))) return;
   if (!isOurServer(pid)) {
-    throw new Error(`Test servers: port ${port} (${name}) is taken by process ${pid} (${commandLine(pid) || 'unknown'}); stop it and run the tests again.`);
+    throw new Error(
+      `Test servers: port ${port} (${name}) is taken by process ${pid} (${commandLine(pid) || 'unknown'}); stop it and run the tests again.`,
+    );
   }
   await stopProcess(pid);
 }
@@ -282,7 +297,10 @@ async function waitUntilReady(
 ): Promise<void> {
   const deadline = Date.now() + readyTimeoutMs;
   const logPart = () =>
-    [logFiles].flat().map((file) => `\n--- its log ${file}:\n${lastLines(file)}`).join('');
+    [logFiles]
+      .flat()
+      .map((file) => `\n--- its log ${file}:\n${lastLines(file)}`)
+      .join('');
   let lastProblem = '';
   while (Date.now() < deadline) {
     if (pid !== undefined && !isAlive(pid)) throw new Error(`Test servers: ${name} exited at start-up${logPart()}`);
@@ -306,13 +324,37 @@ async function waitForAll(state: SharedState): Promise<void> {
   const logs = logsOf(state);
   const { pids } = state;
   await Promise.all([
-    waitUntilReady('the demo station server', `${demoStationsUrl}health`, logs['demo-stations'], isDemoStationServer, pids['demo-stations']),
-    waitUntilReady('Icecast (fed by ffmpeg)', icecastStockUrl, logs['icecast-feed'], async () => (await probe(icecastStockUrl)).status === 200, pids['icecast-feed']),
-    waitUntilReady('nginx (CORS proxy of Icecast)', icecastCorsUrl, logs.nginx, async () => (await probe(icecastCorsUrl)).status === 200, pids.nginx),
-    waitUntilReady('the HLS stream (ffmpeg, served by nginx)', hlsUrl, logs['hls-feed'], async () => {
-      const answer = await probe(hlsUrl);
-      return answer.status === 200 && (answer.body.match(/\.ts$/gm)?.length ?? 0) >= 3;
-    }, pids['hls-feed']),
+    waitUntilReady(
+      'the demo station server',
+      `${demoStationsUrl}health`,
+      logs['demo-stations'],
+      isDemoStationServer,
+      pids['demo-stations'],
+    ),
+    waitUntilReady(
+      'Icecast (fed by ffmpeg)',
+      icecastStockUrl,
+      logs['icecast-feed'],
+      async () => (await probe(icecastStockUrl)).status === 200,
+      pids['icecast-feed'],
+    ),
+    waitUntilReady(
+      'nginx (CORS proxy of Icecast)',
+      icecastCorsUrl,
+      logs.nginx,
+      async () => (await probe(icecastCorsUrl)).status === 200,
+      pids.nginx,
+    ),
+    waitUntilReady(
+      'the HLS stream (ffmpeg, served by nginx)',
+      hlsUrl,
+      logs['hls-feed'],
+      async () => {
+        const answer = await probe(hlsUrl);
+        return answer.status === 200 && (answer.body.match(/\.ts$/gm)?.length ?? 0) >= 3;
+      },
+      pids['hls-feed'],
+    ),
   ]);
 }
 
@@ -349,11 +391,14 @@ async function startAll(): Promise<SharedState> {
     // A demo station server that is not ours (`npm start`): use it and leave it alone.
     writeFileSync(logs['demo-stations'], 'using the demo station server that was already running\n');
   } else {
-    started('demo-stations', startProcess(process.execPath, [join(repoRoot, 'tools', 'demo-station-server.mjs')], logs['demo-stations'], {
-      ...process.env,
-      DEMO_STATION_PORT: String(serverPorts.demoStations),
-      DEMO_STATION_BURST: '0',
-    }));
+    started(
+      'demo-stations',
+      startProcess(process.execPath, [join(repoRoot, 'tools', 'demo-station-server.mjs')], logs['demo-stations'], {
+        ...process.env,
+        DEMO_STATION_PORT: String(serverPorts.demoStations),
+        DEMO_STATION_BURST: '0',
+      }),
+    );
   }
 
   const icecastConfig = join(runDir, 'icecast.xml');
@@ -380,31 +425,92 @@ async function startAll(): Promise<SharedState> {
       HLS_DIR: hlsDir,
     }),
   );
-  started('nginx', startProcess('nginx', ['-p', runDir, '-c', join(runDir, 'nginx.conf'), '-e', logs.nginx], join(logDir, 'nginx-console.log')));
+  started(
+    'nginx',
+    startProcess('nginx', ['-p', runDir, '-c', join(runDir, 'nginx.conf'), '-e', logs.nginx], join(logDir, 'nginx-console.log')),
+  );
 
   // Both feeds read the demo station server, which paces them and gives them a head start (its
   // burst), so Icecast has audio to burst to its first listener and the HLS playlist has its
   // first segments within a second instead of filling in real time.
-  await waitUntilReady('the demo station server', `${demoStationsUrl}health`, logs['demo-stations'], isDemoStationServer, state.pids['demo-stations']);
+  await waitUntilReady(
+    'the demo station server',
+    `${demoStationsUrl}health`,
+    logs['demo-stations'],
+    isDemoStationServer,
+    state.pids['demo-stations'],
+  );
   const reconnect = ['-reconnect', '1', '-reconnect_streamed', '1', '-reconnect_delay_max', '2'];
   const icecastStatus = `http://127.0.0.1:${serverPorts.icecast}/status-json.xsl`;
-  await waitUntilReady('Icecast', icecastStatus, [logs.icecast, join(logDir, 'icecast-console.log')], async () => (await probe(icecastStatus)).status === 200, state.pids.icecast);
-  started('icecast-feed', startProcess('ffmpeg', [
-    '-hide_banner', '-loglevel', 'warning', '-nostdin', ...reconnect,
-    '-i', `${demoStationsUrl}feeds/icecast.mp3?burst=65536`,
-    '-c:a', 'copy', '-content_type', 'audio/mpeg',
-    '-ice_name', icecastStationName, '-ice_genre', 'Test', '-ice_description', 'The browser tests\' Icecast station',
-    '-f', 'mp3', `icecast://source:${sourcePassword}@127.0.0.1:${serverPorts.icecast}/live.mp3`,
-  ], logs['icecast-feed']));
-  started('hls-feed', startProcess('ffmpeg', [
-    '-hide_banner', '-loglevel', 'warning', '-nostdin', ...reconnect,
-    '-i', `${demoStationsUrl}feeds/hls.mp3?burst=65536`,
-    '-c:a', 'aac', '-b:a', '64k', '-ac', '2',
-    '-f', 'hls', '-hls_time', '1', '-hls_list_size', '6',
-    '-hls_flags', 'delete_segments+temp_file+omit_endlist',
-    '-hls_segment_filename', join(hlsDir, 'seg%05d.ts'),
-    join(hlsDir, 'live.m3u8'),
-  ], logs['hls-feed']));
+  await waitUntilReady(
+    'Icecast',
+    icecastStatus,
+    [logs.icecast, join(logDir, 'icecast-console.log')],
+    async () => (await probe(icecastStatus)).status === 200,
+    state.pids.icecast,
+  );
+  started(
+    'icecast-feed',
+    startProcess(
+      'ffmpeg',
+      [
+        '-hide_banner',
+        '-loglevel',
+        'warning',
+        '-nostdin',
+        ...reconnect,
+        '-i',
+        `${demoStationsUrl}feeds/icecast.mp3?burst=65536`,
+        '-c:a',
+        'copy',
+        '-content_type',
+        'audio/mpeg',
+        '-ice_name',
+        icecastStationName,
+        '-ice_genre',
+        'Test',
+        '-ice_description',
+        "The browser tests' Icecast station",
+        '-f',
+        'mp3',
+        `icecast://source:${sourcePassword}@127.0.0.1:${serverPorts.icecast}/live.mp3`,
+      ],
+      logs['icecast-feed'],
+    ),
+  );
+  started(
+    'hls-feed',
+    startProcess(
+      'ffmpeg',
+      [
+        '-hide_banner',
+        '-loglevel',
+        'warning',
+        '-nostdin',
+        ...reconnect,
+        '-i',
+        `${demoStationsUrl}feeds/hls.mp3?burst=65536`,
+        '-c:a',
+        'aac',
+        '-b:a',
+        '64k',
+        '-ac',
+        '2',
+        '-f',
+        'hls',
+        '-hls_time',
+        '1',
+        '-hls_list_size',
+        '6',
+        '-hls_flags',
+        'delete_segments+temp_file+omit_endlist',
+        '-hls_segment_filename',
+        join(hlsDir, 'seg%05d.ts'),
+        join(hlsDir, 'live.m3u8'),
+      ],
+      logs['hls-feed'],
+    ),
+  );
 
   await waitForAll(state);
   await setTitle(admin, icecastInitialTitle);
@@ -412,12 +518,16 @@ async function startAll(): Promise<SharedState> {
 }
 
 function uidOf(user: string): number {
-  const line = readFileSync('/etc/passwd', 'utf8').split('\n').find((entry) => entry.startsWith(`${user}:`));
+  const line = readFileSync('/etc/passwd', 'utf8')
+    .split('\n')
+    .find((entry) => entry.startsWith(`${user}:`));
   return Number(line?.split(':')[2] ?? 65534);
 }
 
 function gidOf(group: string): number {
-  const line = readFileSync('/etc/group', 'utf8').split('\n').find((entry) => entry.startsWith(`${group}:`));
+  const line = readFileSync('/etc/group', 'utf8')
+    .split('\n')
+    .find((entry) => entry.startsWith(`${group}:`));
   return Number(line?.split(':')[2] ?? 65534);
 }
 
@@ -431,7 +541,6 @@ async function stopAll(state: SharedState, { keepLogs = false } = {}): Promise<v
   // After a failed start the logs stay for the reader of the error (the next start clears them).
   if (!keepLogs) rmSync(state.runDir, { recursive: true, force: true });
 }
-
 
 /**
  * Makes sure every server runs and registers this run as one of their users (global setup).

@@ -128,9 +128,7 @@ describe('advertising start-up', () => {
     const t = setUp();
     t.deviceInfo.failure = new Error('no device information');
     await expect(t.advertising.initAds(testBuildConfig())).resolves.toBeUndefined();
-    expect(t.crashReports.captured).toEqual([
-      { error: t.deviceInfo.failure, extra: { [adsInitFailurePrefix]: 'no device information' } },
-    ]);
+    expect(t.crashReports.captured).toEqual([{ error: t.deviceInfo.failure, extra: { [adsInitFailurePrefix]: 'no device information' } }]);
     expect(t.errors).toEqual(['no device information']);
     expect(t.listeners).toEqual([]);
   });
@@ -209,9 +207,21 @@ describe('consent', () => {
   });
 
   it.each([
-    ['no form is available', (consent: FakeConsent) => (consent.formAvailable = false), ['deleteTCString', 'requestConsentInfoUpdate', 'isConsentFormAvailable']],
-    ['the update fails', (consent: FakeConsent) => consent.failing.add('requestConsentInfoUpdate'), ['deleteTCString', 'requestConsentInfoUpdate']],
-    ['the form fails to load', (consent: FakeConsent) => consent.failing.add('loadConsentForm'), ['deleteTCString', 'requestConsentInfoUpdate', 'isConsentFormAvailable', 'loadConsentForm']],
+    [
+      'no form is available',
+      (consent: FakeConsent) => (consent.formAvailable = false),
+      ['deleteTCString', 'requestConsentInfoUpdate', 'isConsentFormAvailable'],
+    ],
+    [
+      'the update fails',
+      (consent: FakeConsent) => consent.failing.add('requestConsentInfoUpdate'),
+      ['deleteTCString', 'requestConsentInfoUpdate'],
+    ],
+    [
+      'the form fails to load',
+      (consent: FakeConsent) => consent.failing.add('loadConsentForm'),
+      ['deleteTCString', 'requestConsentInfoUpdate', 'isConsentFormAvailable', 'loadConsentForm'],
+    ],
     [
       'deleting the consent string fails',
       (consent: FakeConsent) => consent.failing.add('deleteTCString'),

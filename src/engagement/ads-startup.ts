@@ -77,9 +77,9 @@ export class Advertising {
 
       if (isOldDevice(await this.readDeviceInfo())) return;
 
-      const placements: StartupPlacement[] = [...config.extraAdUnits, ...config.bannerUnits, ...config.interstitialUnits].map(
-        () => ({ network: 'admob' }),
-      );
+      const placements: StartupPlacement[] = [...config.extraAdUnits, ...config.bannerUnits, ...config.interstitialUnits].map(() => ({
+        network: 'admob',
+      }));
       const first = placements[0];
       if (first) {
         prepareNetwork(first);

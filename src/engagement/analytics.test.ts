@@ -39,16 +39,13 @@ describe('Flurry analytics', () => {
     expect(plugin.calls).toEqual([]);
   });
 
-  it.each(flurryEventResults.map((result, index) => [index, result] as const))(
-    'maps the answer %i to %s',
-    async (index, result) => {
-      const plugin = new FakeFlurry();
-      plugin.eventAnswer = index;
-      const analytics = new FlurryAnalytics(plugin);
-      await analytics.configure(testBuildConfig());
-      expect(await analytics.logEventWithParameters('e', {})).toBe(result);
-    },
-  );
+  it.each(flurryEventResults.map((result, index) => [index, result] as const))('maps the answer %i to %s', async (index, result) => {
+    const plugin = new FakeFlurry();
+    plugin.eventAnswer = index;
+    const analytics = new FlurryAnalytics(plugin);
+    await analytics.configure(testBuildConfig());
+    expect(await analytics.logEventWithParameters('e', {})).toBe(result);
+  });
 
   it.each<[number, FlurryEventResult]>([
     [8, 'eventFailed'],

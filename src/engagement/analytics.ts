@@ -60,10 +60,7 @@ export function launchEventParameters(config: AppBuildConfig): EventParameters {
  * Plugs Flurry into the hub and returns the launch report start-up runs once the interface
  * is up: configure the SDK, then log "v3-app-launch" through the hub.
  */
-export function setUpAnalytics(
-  flurry: FlurryAnalytics,
-  hub: AnalyticsEventHub,
-): (config: AppBuildConfig) => Promise<void> {
+export function setUpAnalytics(flurry: FlurryAnalytics, hub: AnalyticsEventHub): (config: AppBuildConfig) => Promise<void> {
   hub.addListener(flurry.asListener());
   return async (config) => {
     await flurry.configure(config);

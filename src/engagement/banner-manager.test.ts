@@ -3,18 +3,32 @@ import type { PageRecord } from '@/core/config/catalogue-types';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import { BannerManager, BannerPlacement, shuffled } from './banner-manager';
 
-const dashboard = testBuildConfig().pageEntries.map((entry) => entry.page).find((page) => page.kind === 'dashboard')!;
+const dashboard = testBuildConfig()
+  .pageEntries.map((entry) => entry.page)
+  .find((page) => page.kind === 'dashboard')!;
 const withPage = (changes: Partial<PageRecord>) => ({ ...dashboard, ...changes }) as PageRecord;
 
 /** A random source that answers the given values in turn. */
-const sequence = (...values: number[]) => () => values.shift() ?? 0;
+const sequence =
+  (...values: number[]) =>
+  () =>
+    values.shift() ?? 0;
 
 describe('shuffled', () => {
   it.each([
     // From the last element down: each step swaps index i with floor(random * (i + 1)).
-    [[0, 0, 0], ['b', 'c', 'd', 'a']],
-    [[0.99, 0.99, 0.99], ['a', 'b', 'c', 'd']],
-    [[0.5, 0.5, 0.5], ['a', 'd', 'b', 'c']],
+    [
+      [0, 0, 0],
+      ['b', 'c', 'd', 'a'],
+    ],
+    [
+      [0.99, 0.99, 0.99],
+      ['a', 'b', 'c', 'd'],
+    ],
+    [
+      [0.5, 0.5, 0.5],
+      ['a', 'd', 'b', 'c'],
+    ],
   ])('with random %j gives %j and leaves the input alone', (values, expected) => {
     const input = ['a', 'b', 'c', 'd'];
     expect(shuffled(input, sequence(...values))).toEqual(expected);

@@ -6,7 +6,9 @@ import { AdClient } from './ad-client';
 import { InterstitialManager, InterstitialPlacement } from './interstitial-manager';
 import type { UsageReporterApi } from './usage-reporter-contract';
 
-const radioPage = testBuildConfig().pageEntries.map((entry) => entry.page).find((page) => page.kind === 'radioplayer')!;
+const radioPage = testBuildConfig()
+  .pageEntries.map((entry) => entry.page)
+  .find((page) => page.kind === 'radioplayer')!;
 const withPage = (changes: Partial<PageRecord>) => ({ ...radioPage, ...changes }) as PageRecord;
 
 function reporter(overrides: Partial<UsageReporterApi> = {}) {
@@ -63,7 +65,15 @@ function setUp(options: { placements?: number; usage?: Partial<UsageReporterApi>
     ads.loaded(ads.lastAdId('loadInterstitialAd'));
   };
   return {
-    manager, ads, events, lines, usage, moves, navigate, shownAd, showAndClose,
+    manager,
+    ads,
+    events,
+    lines,
+    usage,
+    moves,
+    navigate,
+    shownAd,
+    showAndClose,
     advance: (ms: number) => (now += ms),
     get now() {
       return now;

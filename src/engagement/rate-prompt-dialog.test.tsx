@@ -52,9 +52,12 @@ describe('RatePromptDialog', () => {
     expect(launchStore).toHaveBeenCalledTimes(storeCalls);
   });
 
-  it.each(['ltr', 'rtl'] as const)('lays itself out in the app\'s direction (%s), though it is portalled out of the app', async (direction) => {
-    await shownDialog(direction);
-    const dialog = screen.getByRole('dialog', { name: 'Rate app' });
-    expect(dialog.closest('[dir]')?.getAttribute('dir')).toBe(direction);
-  });
+  it.each(['ltr', 'rtl'] as const)(
+    "lays itself out in the app's direction (%s), though it is portalled out of the app",
+    async (direction) => {
+      await shownDialog(direction);
+      const dialog = screen.getByRole('dialog', { name: 'Rate app' });
+      expect(dialog.closest('[dir]')?.getAttribute('dir')).toBe(direction);
+    },
+  );
 });

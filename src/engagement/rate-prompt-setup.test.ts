@@ -28,9 +28,6 @@ describe('setUpRateEngagement', () => {
     await engagement.slots.openStoreDeveloperPage();
     await engagement.prompt.press('rate');
     const about = config.pageEntries.map((e) => e.page).find((p) => p.kind === 'about');
-    expect(urlLauncher.opened).toEqual([
-      about?.kind === 'about' ? about.developerPageAddress : '',
-      config.web.storeAppPageAddress,
-    ]);
+    expect(urlLauncher.opened).toEqual([about?.kind === 'about' ? about.developerPageAddress : '', config.web.storeAppPageAddress]);
   });
 });

@@ -11,13 +11,7 @@ export const ratePromptKeys = {
   doNotOpenAgain: 'rateApp_doNotOpenAgain',
 } as const;
 
-export type RatePromptEvent =
-  | 'initialized'
-  | 'saved'
-  | 'dialogOpen'
-  | 'rateButtonPressed'
-  | 'laterButtonPressed'
-  | 'noButtonPressed';
+export type RatePromptEvent = 'initialized' | 'saved' | 'dialogOpen' | 'rateButtonPressed' | 'laterButtonPressed' | 'noButtonPressed';
 
 export type RateDialogButton = 'rate' | 'later' | 'no';
 
@@ -30,9 +24,7 @@ export interface RatePromptValues {
 }
 
 /** The rate dialog as the view shows it. */
-export type RateDialogState =
-  | { readonly open: false }
-  | { readonly open: true; readonly title: string; readonly message: string };
+export type RateDialogState = { readonly open: false } | { readonly open: true; readonly title: string; readonly message: string };
 
 export const rateDialogTitle = 'Rate app';
 export const defaultRateMessage =

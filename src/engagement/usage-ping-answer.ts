@@ -32,7 +32,9 @@ export function readPingAnswer(answer: unknown): PingAnswer {
   if ('interstitialDelay' in fields) {
     const delay = wholeNumberWithin(fields.interstitialDelay, maxInterstitialDelayMs);
     if (delay === undefined) {
-      problems.push(`Ping answer "interstitialDelay" is not a whole number from 0 to ${maxInterstitialDelayMs}: ${describe(fields.interstitialDelay)}`);
+      problems.push(
+        `Ping answer "interstitialDelay" is not a whole number from 0 to ${maxInterstitialDelayMs}: ${describe(fields.interstitialDelay)}`,
+      );
     } else result.interstitialDelayMs = delay;
   }
   const hasMin = 'splashDelayMin' in fields;

@@ -15,7 +15,18 @@ const settings: ServiceSettings = { baseAddress: 'https://usage.example', applic
 const anyValue = fc.oneof(
   fc.boolean(),
   fc.integer({ min: -1_000_000, max: 100_000_000 }),
-  fc.constantFrom(0, -0, 1e308, -1e308, 2 ** 53 + 2, 0.5, maxInterstitialDelayMs, maxInterstitialDelayMs + 1, maxSplashDelayMs, maxSplashDelayMs + 1),
+  fc.constantFrom(
+    0,
+    -0,
+    1e308,
+    -1e308,
+    2 ** 53 + 2,
+    0.5,
+    maxInterstitialDelayMs,
+    maxInterstitialDelayMs + 1,
+    maxSplashDelayMs,
+    maxSplashDelayMs + 1,
+  ),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.constantFrom('true', 'false', '600000', '', null),
   fc.string(),
@@ -30,9 +41,20 @@ const knownKeys = fc.record(
 
 // Answer bodies: objects with the known keys (and stray ones), any JSON, broken JSON, plain text.
 const body = fc.oneof(
-  { weight: 4, arbitrary: fc.tuple(knownKeys, fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue(), { maxKeys: 3 })).map(([known, extra]) => JSON.stringify({ ...extra, ...known })) },
+  {
+    weight: 4,
+    arbitrary: fc
+      .tuple(knownKeys, fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue(), { maxKeys: 3 }))
+      .map(([known, extra]) => JSON.stringify({ ...extra, ...known })),
+  },
   { weight: 2, arbitrary: fc.json() },
-  { weight: 1, arbitrary: fc.tuple(knownKeys, fc.nat()).map(([known, cut]) => { const text = JSON.stringify(known); return text.slice(0, cut % (text.length + 1)); }) },
+  {
+    weight: 1,
+    arbitrary: fc.tuple(knownKeys, fc.nat()).map(([known, cut]) => {
+      const text = JSON.stringify(known);
+      return text.slice(0, cut % (text.length + 1));
+    }),
+  },
   { weight: 1, arbitrary: fc.string() },
 );
 

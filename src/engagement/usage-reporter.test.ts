@@ -199,7 +199,11 @@ describe('UsageReporter ping answer', () => {
     ['splash min above max', '{"splashDelayMin":3000,"splashDelayMax":1000}', { enabled: true, intervals: [5000], splash: [] }],
     ['a negative splash min', '{"splashDelayMin":-5,"splashDelayMax":1000}', { enabled: true, intervals: [5000], splash: [] }],
     ['an absurd splash max', '{"splashDelayMin":0,"splashDelayMax":86400000}', { enabled: true, intervals: [5000], splash: [] }],
-    ['a bad key beside good ones', '{"isEnabled":"no","interstitialDelay":0,"splashDelayMin":7,"splashDelayMax":7}', { enabled: true, intervals: [5000, 0], splash: [7] }],
+    [
+      'a bad key beside good ones',
+      '{"isEnabled":"no","interstitialDelay":0,"splashDelayMin":7,"splashDelayMax":7}',
+      { enabled: true, intervals: [5000, 0], splash: [7] },
+    ],
   ])('an answer with %s is printed and ignored key by key', async (_case, body, expected) => {
     let second = false;
     const { reporter, http, intervals, splashDelays, lines } = setUp({

@@ -6,7 +6,7 @@ import { base64UrlWithoutPadding, impressionEventText, signEventText } from './u
 describe('base64UrlWithoutPadding', () => {
   // Lengths 0 to 5 cover every padding case; 0xfb 0xff gives "-" and "_" where plain Base64 has "+" and "/".
   it.each([[[]], [[0xfb]], [[0xfb, 0xff]], [[0xfb, 0xff, 0xbf]], [[1, 2, 3, 4]], [[250, 251, 252, 253, 254]]])(
-    'encodes %j like Node\'s base64url',
+    "encodes %j like Node's base64url",
     (bytes) => {
       expect(base64UrlWithoutPadding(new Uint8Array(bytes))).toBe(Buffer.from(bytes).toString('base64url'));
     },

@@ -33,7 +33,10 @@ describe('LanguageSection', () => {
   });
 
   it('once the languages have loaded, shows the chosen one in a drop-down and takes a new choice', async () => {
-    const values = renderSection({ currentLanguage: () => Promise.resolve(languages[1]!), supportedLanguages: () => Promise.resolve(languages) });
+    const values = renderSection({
+      currentLanguage: () => Promise.resolve(languages[1]!),
+      supportedLanguages: () => Promise.resolve(languages),
+    });
     const select = await screen.findByRole('combobox');
     await vi.waitFor(() => expect(select.textContent).toBe('Deutsch'));
     await userEvent.click(select);

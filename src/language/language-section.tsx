@@ -17,7 +17,16 @@ export function LanguageSection({ values }: { values: LanguageValues }) {
     <Box
       component="section"
       aria-labelledby={titleId}
-      sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'start', pt: 2, px: 2, pb: 0 }}
+      sx={{
+        alignSelf: 'stretch',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        textAlign: 'start',
+        pt: 2,
+        px: 2,
+        pb: 0,
+      }}
     >
       <Box sx={{ height: 8 }} />
       <Typography id={titleId} variant="h6" component="h3">

@@ -23,7 +23,7 @@ describe('UnsupportedAppLanguageRepository', () => {
   });
 });
 
-describe('LanguageValues with this build\'s repository', () => {
+describe("LanguageValues with this build's repository", () => {
   it('the supported languages fail, again after a reload, which shows loading first', async () => {
     const values = new LanguageValues(new UnsupportedAppLanguageRepository(), vi.fn());
     const kinds: string[] = [];
@@ -58,7 +58,10 @@ describe('LanguageValues with this build\'s repository', () => {
 describe('LanguageValues with a working repository', () => {
   it('the chosen language takes the current language once it has loaded and tells its listeners', async () => {
     const current = deferred<Language>();
-    const values = new LanguageValues({ currentLanguage: () => current.promise, supportedLanguages: () => Promise.resolve([english, german]) }, vi.fn());
+    const values = new LanguageValues(
+      { currentLanguage: () => current.promise, supportedLanguages: () => Promise.resolve([english, german]) },
+      vi.fn(),
+    );
     const heard: (Language | undefined)[] = [];
     values.chosenLanguage.addListener((language) => heard.push(language));
     expect(values.chosenLanguage.state).toBeUndefined();
@@ -67,9 +70,12 @@ describe('LanguageValues with a working repository', () => {
     expect([values.chosenLanguage.state, heard]).toEqual([german, [german]]);
   });
 
-  it('reports the listeners\' failures when the current language is taken', async () => {
+  it("reports the listeners' failures when the current language is taken", async () => {
     const report = vi.fn();
-    const values = new LanguageValues({ currentLanguage: () => Promise.resolve(english), supportedLanguages: () => Promise.resolve([english]) }, report);
+    const values = new LanguageValues(
+      { currentLanguage: () => Promise.resolve(english), supportedLanguages: () => Promise.resolve([english]) },
+      report,
+    );
     values.chosenLanguage.addListener(() => {
       throw new Error('listener broke');
     });

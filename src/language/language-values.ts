@@ -5,9 +5,7 @@ import type { AppLanguageRepository, Language } from './app-language-repository'
 
 /** An asynchronous value: loading, loaded with its value, or failed. */
 export type AsyncState<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly value: T }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly value: T } | { readonly kind: 'failed'; readonly error: unknown };
 
 /** A value fetched by a request, started when the value is made; `reload` runs the request again. */
 export class AsyncValue<T> extends StateContainer<AsyncState<T>> {

@@ -11,10 +11,10 @@ const sectionModule = onDemand(() => import('./language-section'));
  * load on demand (`preload` fetches them ahead); the values are made when the section is first
  * shown and then live as long as the app.
  */
-export function createLanguageSection(options: {
-  readonly repository?: AppLanguageRepository;
-  readonly reportFailure: ReportFailure;
-}): { render: () => ReactNode; preload: () => void } {
+export function createLanguageSection(options: { readonly repository?: AppLanguageRepository; readonly reportFailure: ReportFailure }): {
+  render: () => ReactNode;
+  preload: () => void;
+} {
   let values: LanguageValues | undefined;
   function OnDemandSection() {
     const loaded = useOnDemand(sectionModule, true);

@@ -10,10 +10,7 @@ type AnyAsyncCall = (...args: unknown[]) => Promise<unknown>;
  * import keeps a large web implementation out of the first page's JavaScript). Every call
  * waits for the one load, then goes to the implementation.
  */
-export function lazyPluginCalls<T extends object, K extends AsyncCallName<T>>(
-  load: () => Promise<T>,
-  names: readonly K[],
-): Pick<T, K> {
+export function lazyPluginCalls<T extends object, K extends AsyncCallName<T>>(load: () => Promise<T>, names: readonly K[]): Pick<T, K> {
   let loaded: Promise<T> | undefined;
   const calls: Partial<Record<K, AnyAsyncCall>> = {};
   for (const name of names) {

@@ -11,13 +11,7 @@ const visibleItems = 5;
  * One wheel of the duration picker: a column of values that scrolls and snaps, the one in the
  * middle being picked. It is also a spin button (arrow keys, Page Up/Down, Home/End).
  */
-export function DurationWheel(props: {
-  label: string;
-  unit: string;
-  count: number;
-  value: number;
-  onChange: (value: number) => void;
-}) {
+export function DurationWheel(props: { label: string; unit: string; count: number; value: number; onChange: (value: number) => void }) {
   const { label, unit, count, value, onChange } = props;
   const column = useRef<HTMLDivElement>(null);
   const shown = useRef(value);

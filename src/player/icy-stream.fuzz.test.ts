@@ -38,11 +38,13 @@ interface Title {
   readonly readable: boolean;
 }
 
-const titleCharacters = fc.constantFrom(...["a", "Z", "0", " ", "'", ";", "=", "-", "&", "amp;", "#39;", "é", "ß", "Ω", "東", "😀"]);
-const utf8Title = fc.string({ unit: titleCharacters, maxLength: 12 }).map((text): Title => ({ text, bytes: utf8.encode(text), readable: !text.includes("';") }));
+const titleCharacters = fc.constantFrom(...['a', 'Z', '0', ' ', "'", ';', '=', '-', '&', 'amp;', '#39;', 'é', 'ß', 'Ω', '東', '😀']);
+const utf8Title = fc
+  .string({ unit: titleCharacters, maxLength: 12 })
+  .map((text): Title => ({ text, bytes: utf8.encode(text), readable: !text.includes("';") }));
 // Latin-1 text whose bytes are no valid UTF-8 (else it is UTF-8, and read as such).
 const latin1Title = fc
-  .string({ unit: fc.constantFrom("a", " ", "'", ";", "=", "é", "ü", "ß", "Ø", "ÿ", "£"), maxLength: 12 })
+  .string({ unit: fc.constantFrom('a', ' ', "'", ';', '=', 'é', 'ü', 'ß', 'Ø', 'ÿ', '£'), maxLength: 12 })
   .map((text): Title => {
     const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
     return { text, bytes, readable: !text.includes("';") && !isUtf8(bytes) };
@@ -66,12 +68,12 @@ const block: fc.Arbitrary<Block> = fc.oneof(
     ...(t.readable ? { expected: t.text } : {}),
   })),
   // Malformed: no closing quote, no quotes at all, stray "=" and ";", a cut-off field.
-  fc.tuple(title, fc.constantFrom("StreamTitle='%", 'StreamTitle=%;', "='%';", "StreamTitle=='%';;", "%='", "StreamTitle='%'")).map(
-    ([t, shape]): Block => {
+  fc
+    .tuple(title, fc.constantFrom("StreamTitle='%", 'StreamTitle=%;', "='%';", "StreamTitle=='%';;", "%='", "StreamTitle='%'"))
+    .map(([t, shape]): Block => {
       const [before, after] = shape.split('%') as [string, string];
       return { content: concat([ascii(before), t.bytes, ascii(after)]) };
-    },
-  ),
+    }),
   // Any bytes at all.
   fc.uint8Array({ maxLength: 80 }).map((content): Block => ({ content })),
 );
@@ -79,9 +81,14 @@ const block: fc.Arbitrary<Block> = fc.oneof(
 /** One stretch of the stream: `metaint` audio bytes, then a block (or the empty block, a zero byte). */
 const stretch = (metaint: number) => fc.tuple(fc.uint8Array({ minLength: metaint, maxLength: metaint }), fc.option(block, { freq: 3 }));
 
-const stream = fc
-  .integer({ min: 1, max: 40 })
-  .chain((metaint) => fc.record({ metaint: fc.constant(metaint), stretches: fc.array(stretch(metaint), { maxLength: 8 }), cut: fc.nat(), splits: fc.array(fc.nat(), { maxLength: 12 }) }));
+const stream = fc.integer({ min: 1, max: 40 }).chain((metaint) =>
+  fc.record({
+    metaint: fc.constant(metaint),
+    stretches: fc.array(stretch(metaint), { maxLength: 8 }),
+    cut: fc.nat(),
+    splits: fc.array(fc.nat(), { maxLength: 12 }),
+  }),
+);
 
 /** The bytes on the wire, with the audio and the non-empty blocks that lie wholly before `cut`. */
 function wire(metaint: number, stretches: readonly (readonly [Uint8Array, Block | null])[], cutAt: number) {

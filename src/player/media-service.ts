@@ -83,10 +83,7 @@ export class MediaService {
     );
     connection.add(
       handler.playbackState
-        .pipe(
-          map(sessionStateOf),
-          distinctUntilChanged(),
-        )
+        .pipe(map(sessionStateOf), distinctUntilChanged())
         .subscribe((state) => guard('media session state')(session.setPlaybackState({ state }))),
     );
     this.connection = connection;

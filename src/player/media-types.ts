@@ -21,16 +21,7 @@ export interface MediaItem {
 export type MediaProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 export type MediaRepeatMode = 'none' | 'one' | 'all' | 'group';
 export type MediaShuffleMode = 'none' | 'all' | 'group';
-export type MediaAction =
-  | 'stop'
-  | 'pause'
-  | 'play'
-  | 'rewind'
-  | 'skipToPrevious'
-  | 'skipToNext'
-  | 'fastForward'
-  | 'seek'
-  | 'playPause';
+export type MediaAction = 'stop' | 'pause' | 'play' | 'rewind' | 'skipToPrevious' | 'skipToNext' | 'fastForward' | 'seek' | 'playPause';
 
 /** A button of the notification: the icon resource, its label and the action it sends. */
 export interface MediaControl {

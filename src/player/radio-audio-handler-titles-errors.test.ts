@@ -35,7 +35,7 @@ const icy = (title: string | undefined, withHeaders: IcyHeaders | null = headers
 });
 
 describe('RadioAudioHandler: stream titles', () => {
-  it('writes the unescaped title as the current item\'s subtitle, the station name as its title, and broadcasts both', async () => {
+  it("writes the unescaped title as the current item's subtitle, the station name as its title, and broadcasts both", async () => {
     const { handler, player } = await makeHandler(3, 1);
     const seen: string[] = [];
     handler.queue.subscribe((queue) => seen.push(`queue ${queue[1]?.displaySubtitle ?? '-'}`));
@@ -113,7 +113,10 @@ describe('RadioAudioHandler: setting the playlist', () => {
     const errors: PlayerMessage[] = [];
     handler.errors.subscribe((message) => errors.push(message));
     expect(errors).toEqual([audioSourceErrorMessage]);
-    expect(audioSourceErrorMessage).toEqual({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' });
+    expect(audioSourceErrorMessage).toEqual({
+      title: 'Player Error',
+      message: 'An error has occurred while trying to set Audios Source...',
+    });
     expect(player.calls).toEqual([]);
   });
 });

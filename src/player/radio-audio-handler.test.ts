@@ -170,17 +170,18 @@ describe('RadioAudioHandler', () => {
     expect(handler.queue.value[0]?.artUri).toBe('file:///m.png');
   });
 
-  it.each([['updateTrackDuration', { duration: 5000 }], ['handleError', { error: { title: 't', message: 'm' } }], ['other', undefined]])(
-    'the custom action %s changes nothing',
-    async (name, extras) => {
-      const { handler, player } = await makeHandler();
-      const before = [handler.queue.value, handler.mediaItem.value, handler.playbackState.value];
-      player.calls.length = 0;
-      await handler.customAction(name, extras);
-      expect([handler.queue.value, handler.mediaItem.value, handler.playbackState.value]).toEqual(before);
-      expect(player.calls).toEqual([]);
-    },
-  );
+  it.each([
+    ['updateTrackDuration', { duration: 5000 }],
+    ['handleError', { error: { title: 't', message: 'm' } }],
+    ['other', undefined],
+  ])('the custom action %s changes nothing', async (name, extras) => {
+    const { handler, player } = await makeHandler();
+    const before = [handler.queue.value, handler.mediaItem.value, handler.playbackState.value];
+    player.calls.length = 0;
+    await handler.customAction(name, extras);
+    expect([handler.queue.value, handler.mediaItem.value, handler.playbackState.value]).toEqual(before);
+    expect(player.calls).toEqual([]);
+  });
 });
 
 void settle;

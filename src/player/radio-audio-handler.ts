@@ -93,10 +93,7 @@ export function playbackStateFor(
 }
 
 /** A player event as a stream (the latest value first, if the player has one). */
-export function playerEvents<K extends keyof AudioPlayerEvents>(
-  player: AudioPlayerPlugin,
-  name: K,
-): Observable<AudioPlayerEvents[K]> {
+export function playerEvents<K extends keyof AudioPlayerEvents>(player: AudioPlayerPlugin, name: K): Observable<AudioPlayerEvents[K]> {
   return new Observable<AudioPlayerEvents[K]>((subscriber) => {
     const handle = player.addListener(name, (value) => subscriber.next(value));
     return () => handle.remove();

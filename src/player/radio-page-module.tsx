@@ -12,9 +12,7 @@ let renderer: ((page: PageRecord) => React.ReactNode) | undefined;
 export default function RadioPageModule({ page, options }: { page: PageRecord; options: PlayerServiceOptions }) {
   if (!renderer) {
     const services = createPlayerServices(options);
-    renderer = createRadioPageRenderer(services, (holder) => (
-      <SleepTimerButton holder={holder} reportFailure={services.reportFailure} />
-    ));
+    renderer = createRadioPageRenderer(services, (holder) => <SleepTimerButton holder={holder} reportFailure={services.reportFailure} />);
   }
   return renderer(page);
 }

@@ -43,9 +43,7 @@ export class RadioPlayerStateHolder extends StateContainer<RadioPlayerState> {
   ) {
     super(initialRadioPlayerState);
     this.route = page.route;
-    this.subscriptions.add(
-      services.holders.activePlayer.subscribe((route) => this.update({ active: route === this.route })),
-    );
+    this.subscriptions.add(services.holders.activePlayer.subscribe((route) => this.update({ active: route === this.route })));
     void this.loadRadioLinks();
     if (services.holders.activePlayer.value === this.route) this.pageStartUp();
   }

@@ -44,9 +44,7 @@ function RadioPlayerBody(props: {
   let body: ReactNode;
   switch (loadStatus) {
     case 'tracksLoaded':
-      body = (
-        <LoadedBody holder={holder} reportFailure={services.reportFailure} sleepTimer={renderSleepTimer?.(holder)} />
-      );
+      body = <LoadedBody holder={holder} reportFailure={services.reportFailure} sleepTimer={renderSleepTimer?.(holder)} />;
       break;
     case 'tracksError':
     case 'tracksEmpty':

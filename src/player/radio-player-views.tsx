@@ -82,8 +82,7 @@ export function ControlRow(props: {
   const { holder, listShown, onToggleList, reportFailure } = props;
   const view = useContainer(holder, (state) => ({
     // Once a failure has been handled nothing is being tried any more: the ring stays still.
-    spinning:
-      state.active && state.playerStatus !== 'error' && ['idle', 'loading', 'buffering'].includes(state.processingState),
+    spinning: state.active && state.playerStatus !== 'error' && ['idle', 'loading', 'buffering'].includes(state.processingState),
     showPause: state.active && state.playing,
     canPrevious: RadioPlayerStateHolder.canSkip(state, -1),
     canNext: RadioPlayerStateHolder.canSkip(state, 1),
@@ -93,18 +92,10 @@ export function ControlRow(props: {
     // Media controls keep their left-to-right order in right-to-left layouts too.
     <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', px: '12px' }} data-testid="control-row">
       <Box sx={{ width: 47 }} />
-      <IconButton
-        aria-label="Previous"
-        disabled={!view.canPrevious}
-        onClick={act('previous', () => holder.skipToPrevious())}
-      >
+      <IconButton aria-label="Previous" disabled={!view.canPrevious} onClick={act('previous', () => holder.skipToPrevious())}>
         <SkipPrevious sx={{ fontSize: 26 }} />
       </IconButton>
-      <Box
-        sx={{ position: 'relative', width: 50, height: 50, mx: 1 }}
-        data-testid="play-ring"
-        data-spinning={String(view.spinning)}
-      >
+      <Box sx={{ position: 'relative', width: 50, height: 50, mx: 1 }} data-testid="play-ring" data-spinning={String(view.spinning)}>
         <CircularProgress
           variant={view.spinning ? 'indeterminate' : 'determinate'}
           value={100}
@@ -208,11 +199,7 @@ export function ErrorNotice({ holder, placement }: { holder: RadioPlayerStateHol
 }
 
 /** The "tracksLoaded" body: the artwork area (or the list), what plays, the controls, the sleep-timer slot. */
-export function LoadedBody(props: {
-  holder: RadioPlayerStateHolder;
-  reportFailure: ReportFailure;
-  sleepTimer?: ReactNode;
-}) {
+export function LoadedBody(props: { holder: RadioPlayerStateHolder; reportFailure: ReportFailure; sleepTimer?: ReactNode }) {
   const { holder, reportFailure, sleepTimer } = props;
   const [listShown, setListShown] = useState(false);
   return (

@@ -15,10 +15,7 @@ import { SleepTimer, remainingTimeLabel } from './sleep-timer';
  * The sleep-timer button under the player controls: "Sleep timer" opens the duration sheet;
  * while a countdown runs it shows the time left, and pressing it cancels the countdown.
  */
-export function SleepTimerButton(props: {
-  holder: RadioPlayerStateHolder;
-  reportFailure: ReportFailure;
-}) {
+export function SleepTimerButton(props: { holder: RadioPlayerStateHolder; reportFailure: ReportFailure }) {
   const { holder, reportFailure } = props;
   const modalRoutes = useModalRoutes();
   const active = useContainer(holder, (state) => state.active);

@@ -28,7 +28,10 @@ export class SleepTimer extends StateContainer<SleepTimerState> {
   private remaining = 0;
   private interval: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly pausePlayback: () => Promise<void>, private readonly reportFailure: ReportFailure) {
+  constructor(
+    private readonly pausePlayback: () => Promise<void>,
+    private readonly reportFailure: ReportFailure,
+  ) {
     super({ running: false, remainingS: 0 });
   }
 

@@ -51,10 +51,7 @@ export type StationLoadOutcome =
  * Builds the items of a page's links. Never throws: a failure becomes a "tracksError" outcome,
  * and a failure that is not the network's is reported first.
  */
-export async function loadStationItems(
-  links: readonly PendingStreamLink[],
-  reportFailure: ReportFailure,
-): Promise<StationLoadOutcome> {
+export async function loadStationItems(links: readonly PendingStreamLink[], reportFailure: ReportFailure): Promise<StationLoadOutcome> {
   let items: MediaItem[];
   try {
     items = [];

@@ -82,7 +82,12 @@ function unescapeByTableScan(text: string): string {
       const code = (hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits) ? parseInt(digits, hex ? 16 : 10) : NaN;
       if (code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)) {
         // HTML's replacements: zero, and the C1 range read as windows-1252.
-        out += code === 0 ? '\ufffd' : code >= 0x80 && code < 0xa0 ? new TextDecoder('windows-1252').decode(Uint8Array.of(code)) : String.fromCodePoint(code);
+        out +=
+          code === 0
+            ? '\ufffd'
+            : code >= 0x80 && code < 0xa0
+              ? new TextDecoder('windows-1252').decode(Uint8Array.of(code))
+              : String.fromCodePoint(code);
         i += semicolon + 1;
         continue;
       }
@@ -101,8 +106,33 @@ function unescapeByTableScan(text: string): string {
 
 describe('unescapeHtml against a scan of the whole table', () => {
   // Texts made of the pieces references are made of, so that near-misses are frequent.
-  const pieces = ['&', '#', 'x', 'X', ';', ' ', 'amp', 'not', 'in', 'it', 'lt', 'copy', 'Counter', 'Clockwise',
-    'ContourIntegral', 'NotNestedGreaterGreater', '39', '41', '1F600', 'D800', '110000', 'é', 'a', 'Z', '0'];
+  const pieces = [
+    '&',
+    '#',
+    'x',
+    'X',
+    ';',
+    ' ',
+    'amp',
+    'not',
+    'in',
+    'it',
+    'lt',
+    'copy',
+    'Counter',
+    'Clockwise',
+    'ContourIntegral',
+    'NotNestedGreaterGreater',
+    '39',
+    '41',
+    '1F600',
+    'D800',
+    '110000',
+    'é',
+    'a',
+    'Z',
+    '0',
+  ];
   let seed = 12345;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;

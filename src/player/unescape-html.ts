@@ -105,4 +105,3 @@ export function unescapeHtml(text: string): string {
   }
   return out + text.slice(copied);
 }
-

@@ -86,7 +86,11 @@ describe('searching from the bar', () => {
     await userEvent.type(await openSearch(), 'radio');
     const list = await screen.findByRole('list', { name: 'Search results' });
     await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(22));
-    expect(within(list).getAllByRole('button').map((row) => row.textContent)).toEqual(radioPages.map((page) => page.title));
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(radioPages.map((page) => page.title));
     await userEvent.click(within(list).getByRole('button', { name: radioPages[3]!.title }));
     expect(context.navigator.calls.at(-1)).toBe(`push ${radioPages[3]!.route}`);
     expect(context.helper.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'radioplayer' } }]);

@@ -9,10 +9,14 @@ const config = testBuildConfig();
 
 function session(kind: SearchKind = 'activityTags') {
   const searched: string[] = [];
-  const made = new PageSearchSession(kind, () => pageSearchSource(config.pageEntries), (_source, query) => {
-    searched.push(query);
-    return Promise.resolve([]);
-  });
+  const made = new PageSearchSession(
+    kind,
+    () => pageSearchSource(config.pageEntries),
+    (_source, query) => {
+      searched.push(query);
+      return Promise.resolve([]);
+    },
+  );
   return { session: made, searched };
 }
 
@@ -26,7 +30,7 @@ describe('PageSearchSession', () => {
     ['activityTags', ['r', 'ra']],
     ['none', []],
     ['ecommerce', []],
-  ])('with search kind %s the field\'s changes search %j', (kind, expected) => {
+  ])("with search kind %s the field's changes search %j", (kind, expected) => {
     const { session: search, searched } = session(kind);
     search.open();
     search.changeText('r');
@@ -54,7 +58,12 @@ describe('PageSearchSession', () => {
     search.clearAndClose();
     expect(searched).toEqual(['jazz']);
     expect(search.results.state.kind).toBe('initial');
-    expect([search.openFlag.state, search.bar.state, search.toggle.state.kind, field.focused]).toEqual([false, { kind: 'closed' }, 'closed', false]);
+    expect([search.openFlag.state, search.bar.state, search.toggle.state.kind, field.focused]).toEqual([
+      false,
+      { kind: 'closed' },
+      'closed',
+      false,
+    ]);
   });
 
   it('the search button searches the typed text and closes; reopening shows the text again', () => {

@@ -11,8 +11,7 @@ const [first, second, third] = config.pageEntries.map((entry) => ({ page: entry.
 /** A search whose answers the test gives, one pending answer per query. */
 function controlledSearch() {
   const pending = new Map<string, { resolve: (results: readonly SearchResult[]) => void; reject: (error: Error) => void }>();
-  const search: PageSearch = (_source, query) =>
-    new Promise((resolve, reject) => pending.set(query, { resolve, reject }));
+  const search: PageSearch = (_source, query) => new Promise((resolve, reject) => pending.set(query, { resolve, reject }));
   const answer = async (query: string, results: readonly SearchResult[] | Error) => {
     const call = pending.get(query)!;
     if (results instanceof Error) call.reject(results);

@@ -75,12 +75,14 @@ describe('searchPages matching', () => {
 
 describe('pageKeywordIndex', () => {
   it('joins keywords with one space, groups equal texts in page order and leaves out pages without keywords', () => {
-    const index = pageKeywordIndex(entries(
-      { route: '/1', keywords: ['pop', 'hits'] },
-      { route: '/2', keywords: [] },
-      { route: '/3', keywords: ['talk'] },
-      { route: '/4', keywords: ['pop', 'hits'] },
-    ));
+    const index = pageKeywordIndex(
+      entries(
+        { route: '/1', keywords: ['pop', 'hits'] },
+        { route: '/2', keywords: [] },
+        { route: '/3', keywords: ['talk'] },
+        { route: '/4', keywords: ['pop', 'hits'] },
+      ),
+    );
     expect([...index].map(([text, pages]) => [text, pages.map((page) => page.route)])).toEqual([
       ['pop hits', ['/1', '/4']],
       ['talk', ['/3']],

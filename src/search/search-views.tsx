@@ -1,7 +1,18 @@
 // The search bar's field and the results view: loaded when search is first opened.
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, CircularProgress, IconButton, InputAdornment, LinearProgress, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  LinearProgress,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, type KeyboardEvent } from 'react';
 import { useNavigationHelper, useNavigator } from '@/core/app-context';
@@ -106,7 +117,9 @@ export function SearchResultsView({ session }: { session: PageSearchSession }) {
 }
 
 function Centred({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, textAlign: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, textAlign: 'center' }}>{children}</Box>
+  );
 }
 
 function ResultsBody({ state }: { state: SearchState }) {

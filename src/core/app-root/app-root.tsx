@@ -135,10 +135,7 @@ function Application({ navigatorKey, sharedRouteObserver, routeState, services, 
   const config = useAppConfig();
   const slots = useAppSlots();
   const [orientationObserver] = useState(
-    () =>
-      new OrientationObserver(
-        new RouteObserver(platform.orientation, routeState.get(), services.reportFailure),
-      ),
+    () => new OrientationObserver(new RouteObserver(platform.orientation, routeState.get(), services.reportFailure)),
   );
   const routes = useMemo(() => routeTable(config.pageEntries), [config]);
   // The crash-report and usage observers are made again with every build of the application object.

@@ -1,10 +1,4 @@
-import type {
-  AppLook,
-  BannerUnit,
-  InterstitialUnit,
-  PageEntry,
-  ThemeSpec,
-} from './catalogue-types';
+import type { AppLook, BannerUnit, InterstitialUnit, PageEntry, ThemeSpec } from './catalogue-types';
 import type { FirebaseWebOptions, TestAdsData } from './app-config-data';
 
 export interface PrivacyNotice {

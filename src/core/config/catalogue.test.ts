@@ -123,15 +123,33 @@ describe('the app catalogue', () => {
     );
     expect(look.lightScheme).toEqual({
       brightness: 'light',
-      primary: 0xff181b74, onPrimary: 0xffffffff, secondary: 0xff265795, onSecondary: 0xff000000,
-      error: 0xffb00020, onError: 0xffffffff, background: 0xff520606, onBackground: 0xff000000,
-      surface: 0xffb5daea, onSurface: 0xff000000, primaryVariant: 0xff15473a, secondaryVariant: 0xff1e4478,
+      primary: 0xff181b74,
+      onPrimary: 0xffffffff,
+      secondary: 0xff265795,
+      onSecondary: 0xff000000,
+      error: 0xffb00020,
+      onError: 0xffffffff,
+      background: 0xff520606,
+      onBackground: 0xff000000,
+      surface: 0xffb5daea,
+      onSurface: 0xff000000,
+      primaryVariant: 0xff15473a,
+      secondaryVariant: 0xff1e4478,
     });
     expect(look.backgroundPicture).toBe('downloaded_assets/file_1710693130952.jpg');
     expect(look.textStyles.map((style) => [style.fontSize, style.fontFamily, style.color])).toEqual([
-      [96, 'Roboto', 0xff000000], [60, 'Roboto', 0xff000000], [48, 'Roboto', 0xff000000], [34, 'Roboto', 0xff000000],
-      [24, 'Lato', 0xfffdf4f4], [20, 'Roboto', 0xff000000], [16, 'Roboto', 0xff000000], [14, 'Roboto', 0xff000000],
-      [16, 'Roboto', 0xfff8f2f2], [14, 'Roboto', 0xff000000], [12, 'Roboto', 0xff000000], [14, 'Roboto', 0xff000000],
+      [96, 'Roboto', 0xff000000],
+      [60, 'Roboto', 0xff000000],
+      [48, 'Roboto', 0xff000000],
+      [34, 'Roboto', 0xff000000],
+      [24, 'Lato', 0xfffdf4f4],
+      [20, 'Roboto', 0xff000000],
+      [16, 'Roboto', 0xff000000],
+      [14, 'Roboto', 0xff000000],
+      [16, 'Roboto', 0xfff8f2f2],
+      [14, 'Roboto', 0xff000000],
+      [12, 'Roboto', 0xff000000],
+      [14, 'Roboto', 0xff000000],
       [10, 'Roboto', 0xff000000],
     ]);
     expect(look.textStyles.every((style) => style.fontWeight === 300 && style.fontStyle === 'normal')).toBe(true);
@@ -142,9 +160,18 @@ describe('the app catalogue', () => {
   it('builds the app theme and the page theme on the dark scheme with Roboto', () => {
     const dark = {
       brightness: 'dark',
-      primary: 0xfff78477, onPrimary: 0xff000000, secondary: 0xff35be40, onSecondary: 0xff000000,
-      error: 0xffcf6679, onError: 0xff000000, background: 0xff233830, onBackground: 0xffffffff,
-      surface: 0xff161f1d, onSurface: 0xffffffff, primaryVariant: 0xfff6522e, secondaryVariant: 0xff289431,
+      primary: 0xfff78477,
+      onPrimary: 0xff000000,
+      secondary: 0xff35be40,
+      onSecondary: 0xff000000,
+      error: 0xffcf6679,
+      onError: 0xff000000,
+      background: 0xff233830,
+      onBackground: 0xffffffff,
+      surface: 0xff161f1d,
+      onSurface: 0xffffffff,
+      primaryVariant: 0xfff6522e,
+      secondaryVariant: 0xff289431,
     };
     expect(config.theme).toEqual({ colorScheme: dark, fontFamily: 'Roboto' });
     expect(radioPages[0]!.theme).toEqual(config.theme);
@@ -222,11 +249,7 @@ const addressKinds: [number, 'https' | 'http', string, PathKind, string[]][] = [
 function pathKindOf(pathname: string, kind: PathKind): boolean {
   if (typeof kind === 'string') return pathname === kind;
   const segments = pathname.split('/').slice(1);
-  return (
-    segments.length === kind.segments &&
-    segments.every((segment) => segment !== '') &&
-    segments.at(-1)!.endsWith('.mp3') === kind.mp3
-  );
+  return segments.length === kind.segments && segments.every((segment) => segment !== '') && segments.at(-1)!.endsWith('.mp3') === kind.mp3;
 }
 
 describe('station addresses of the app catalogue', () => {
@@ -260,13 +283,19 @@ describe('the demo and e2e catalogues', () => {
     const retitled = e2e.pages.filter((page) => titleOf(page) !== appTitles.get(page.route));
     const dashboardTiles = new Set(e2e.pages.flatMap((page) => (page.kind === 'dashboard' ? page.tiles : [])));
     // Long titles for the search results' cut, on pages without a tile so the dashboard looks as ever.
-    expect(retitled.map((page) => [titleOf(page).length, dashboardTiles.has(page.route)])).toEqual([[70, false], [71, false]]);
-    const e2eWithAppTitles = { ...e2e, pages: e2e.pages.map((page) => ('title' in page ? { ...page, title: appTitles.get(page.route)! } : page)) };
+    expect(retitled.map((page) => [titleOf(page).length, dashboardTiles.has(page.route)])).toEqual([
+      [70, false],
+      [71, false],
+    ]);
+    const e2eWithAppTitles = {
+      ...e2e,
+      pages: e2e.pages.map((page) => ('title' in page ? { ...page, title: appTitles.get(page.route)! } : page)),
+    };
     expect(withoutStations(e2eWithAppTitles)).toEqual(withoutStations(appData.catalogue));
     expect(demo.look).toEqual(appData.catalogue.look);
   });
 
-  it('point every demo station at the demo station server, with paths of the app stations\' kinds', () => {
+  it("point every demo station at the demo station server, with paths of the app stations' kinds", () => {
     const demoAddresses = addresses(demo);
     addressKinds.forEach(([row, , , pathKind, queryKeys]) => {
       const url = new URL(demoAddresses[row - 1]!);

@@ -69,8 +69,7 @@ export function createCatalogue(data: AppConfigData): Catalogue {
     light: once(() => colorScheme('light', catalogue.colorSchemes.light)),
     dark: once(() => colorScheme('dark', catalogue.colorSchemes.dark)),
   };
-  const theme = (spec: ThemeData): ThemeSpec =>
-    Object.freeze({ colorScheme: schemes[spec.colorScheme](), fontFamily: spec.fontFamily });
+  const theme = (spec: ThemeData): ThemeSpec => Object.freeze({ colorScheme: schemes[spec.colorScheme](), fontFamily: spec.fontFamily });
   const appTheme = once(() => theme(catalogue.appTheme));
   const pageTheme = once(() => theme(catalogue.pageTheme));
   const tileTitleStyle = once(() => textStyle(catalogue.tileStyle.titleStyle));
@@ -80,7 +79,10 @@ export function createCatalogue(data: AppConfigData): Catalogue {
   for (const page of catalogue.pages) {
     const record = once(() => makeRecord(page));
     records.set(page.route, record);
-    entries.set(page.route, once(() => makeEntry(page, record())));
+    entries.set(
+      page.route,
+      once(() => makeEntry(page, record())),
+    );
   }
 
   function base(page: PageData, title: string): Omit<PageRecordBase, 'kind'> {
@@ -172,28 +174,25 @@ export function createCatalogue(data: AppConfigData): Catalogue {
   };
 
   const pageEntries = once(() => Object.freeze(catalogue.pages.map((page) => entries.get(page.route)!())));
-  const look = once(
-    (): AppLook =>
-      Object.freeze({
-        helper: Object.freeze({}),
-        menu: Object.freeze(
-          catalogue.look.menu.map((entry): MenuEntry =>
-            Object.freeze({ page: requiredRecord(entry.route), visible: entry.visible, flag: entry.flag }),
-          ),
+  const look = once((): AppLook =>
+    Object.freeze({
+      helper: Object.freeze({}),
+      menu: Object.freeze(
+        catalogue.look.menu.map((entry): MenuEntry =>
+          Object.freeze({ page: requiredRecord(entry.route), visible: entry.visible, flag: entry.flag }),
         ),
-        drawerCaption: catalogue.look.drawerCaption,
-        drawerSubtitle: catalogue.look.drawerSubtitle,
-        lightScheme: schemes[catalogue.look.colorScheme](),
-        backgroundPicture: catalogue.look.backgroundPicture,
-        textStyles: Object.freeze(catalogue.look.textStyles.map(textStyle)),
-        iconStyle: Object.freeze({ ...catalogue.look.iconStyle }),
-      }),
+      ),
+      drawerCaption: catalogue.look.drawerCaption,
+      drawerSubtitle: catalogue.look.drawerSubtitle,
+      lightScheme: schemes[catalogue.look.colorScheme](),
+      backgroundPicture: catalogue.look.backgroundPicture,
+      textStyles: Object.freeze(catalogue.look.textStyles.map(textStyle)),
+      iconStyle: Object.freeze({ ...catalogue.look.iconStyle }),
+    }),
   );
   const bannerUnits = once(() => Object.freeze([Object.freeze({ adUnitId: settings.bannerUnitId })]));
   const interstitialUnits = once(() =>
-    Object.freeze([
-      Object.freeze({ adUnitId: settings.interstitialUnitId, flags: Object.freeze([false, false] as const), counter: 0 }),
-    ]),
+    Object.freeze([Object.freeze({ adUnitId: settings.interstitialUnitId, flags: Object.freeze([false, false] as const), counter: 0 })]),
   );
 
   return Object.freeze({

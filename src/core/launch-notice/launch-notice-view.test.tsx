@@ -5,7 +5,15 @@ import { FakePreferences } from '@/testing/fakes/preferences';
 import { FakeUrlLauncher } from '@/testing/fakes/url-launcher';
 import { testBuildConfig } from '@/testing/fixtures/build-config';
 import type { ColorScheme } from '../config/catalogue-types';
-import { LaunchNotice, noticeHtml, noticeLinkColour, noticeRetryDelayMs, noticeTries, readableContrast, type SanitiserLoader } from './launch-notice-view';
+import {
+  LaunchNotice,
+  noticeHtml,
+  noticeLinkColour,
+  noticeRetryDelayMs,
+  noticeTries,
+  readableContrast,
+  type SanitiserLoader,
+} from './launch-notice-view';
 import { launchNoticeShownKey } from './launch-notice';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorKey } from '../navigation/navigator-key';
@@ -18,7 +26,9 @@ const config = testBuildConfig({ VITE_PRIVACY_POLICY_URL: 'https://policy.exampl
 describe('noticeHtml', () => {
   it('keeps the text and its link, and drops scripts and script addresses', async () => {
     const html = await noticeHtml(
-      base64('Read our <a href="https://example.org/p">policy</a><script>alert(1)</script><a href="javascript:alert(2)">x</a><img src=x onerror="alert(3)">'),
+      base64(
+        'Read our <a href="https://example.org/p">policy</a><script>alert(1)</script><a href="javascript:alert(2)">x</a><img src=x onerror="alert(3)">',
+      ),
     );
     expect(html).toContain('<a href="https://example.org/p">policy</a>');
     expect(html).not.toMatch(/script|javascript:|onerror/i);
@@ -79,19 +89,22 @@ describe('LaunchNotice when its sanitiser does not load', () => {
   });
 });
 
-describe('the notice\'s text style', () => {
+describe("the notice's text style", () => {
   const schemes = Object.entries({ light: config.look.lightScheme, app: config.theme.colorScheme });
-  it.each(schemes)('the link reads on the dialog\'s surface (%s scheme)', (_name, scheme: ColorScheme) => {
+  it.each(schemes)("the link reads on the dialog's surface (%s scheme)", (_name, scheme: ColorScheme) => {
     const theme = muiThemeFromScheme(scheme, 'Roboto');
     expect(getContrastRatio(noticeLinkColour(theme), theme.palette.background.paper)).toBeGreaterThanOrEqual(readableContrast);
   });
 
   it('falls back to the text colour when neither scheme colour reads on the surface', () => {
-    const theme = muiThemeFromScheme({ ...config.theme.colorScheme, primary: config.theme.colorScheme.surface, secondary: config.theme.colorScheme.surface }, 'Roboto');
+    const theme = muiThemeFromScheme(
+      { ...config.theme.colorScheme, primary: config.theme.colorScheme.surface, secondary: config.theme.colorScheme.surface },
+      'Roboto',
+    );
     expect(noticeLinkColour(theme)).toBe(theme.palette.text.primary);
   });
 
-  it('the body takes the theme\'s font and the link its readable colour', async () => {
+  it("the body takes the theme's font and the link its readable colour", async () => {
     renderNotice(realSanitiser);
     const dialog = await screen.findByRole('dialog');
     const theme = muiThemeFromSpec(config.theme);

@@ -72,18 +72,20 @@ export function LaunchNotice({
         return null;
       })
       .then((html) =>
-        html === null ? null : navigator.showDialog<boolean>((close) => (
-          <NoticeDialog
-            title={shown.title}
-            html={html}
-            onOk={() => {
-              close(true);
-              void controller.acceptNotice();
-            }}
-            onBack={() => close()}
-            onLink={openLink}
-          />
-        )),
+        html === null
+          ? null
+          : navigator.showDialog<boolean>((close) => (
+              <NoticeDialog
+                title={shown.title}
+                html={html}
+                onOk={() => {
+                  close(true);
+                  void controller.acceptNotice();
+                }}
+                onBack={() => close()}
+                onLink={openLink}
+              />
+            )),
       )
       .then((result) => {
         // Closed without a result: the back action. It counts as having seen the notice.

@@ -5,7 +5,10 @@ import { refusingStorage } from '@/testing/fakes/key-value-storage';
 import { FakePreferences } from '@/testing/fakes/preferences';
 import { decodeNoticeBody, LaunchNoticeController, launchNoticeShownKey, shouldShowNotice } from './launch-notice';
 
-const notice = { title: 'Privacy Policy And GDPR', body: Buffer.from('Lies die <a href="https://x.example/p">Datenschutzerklärung</a>\n\n').toString('base64') };
+const notice = {
+  title: 'Privacy Policy And GDPR',
+  body: Buffer.from('Lies die <a href="https://x.example/p">Datenschutzerklärung</a>\n\n').toString('base64'),
+};
 
 describe('shouldShowNotice', () => {
   it.each([

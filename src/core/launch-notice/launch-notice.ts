@@ -6,9 +6,7 @@ import type { PrivacyNotice } from '../config/app-build-config-types';
 export const launchNoticeShownKey = 'launchNoticeShown';
 
 export type LaunchNoticeState =
-  | { readonly kind: 'checking' }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'show'; readonly notice: PrivacyNotice };
+  { readonly kind: 'checking' } | { readonly kind: 'none' } | { readonly kind: 'show'; readonly notice: PrivacyNotice };
 
 /** Whether the notice is still to be shown: there is one and it has not been closed before. */
 export async function shouldShowNotice(preferences: PreferencesPlugin, notice: PrivacyNotice | null): Promise<boolean> {

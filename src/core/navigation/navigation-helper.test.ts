@@ -71,9 +71,7 @@ describe('NavigationHelper.navigateTo', () => {
   it('a listener that takes over delays the move until it calls proceed; the others are still asked', async () => {
     const { helper, navigator, journal, pushed, events } = setUp();
     let proceed: (() => void) | undefined;
-    helper.addListener(
-      listener({ beforeNavigate: (_page, next) => ((proceed = next), Promise.resolve(true)) }, journal),
-    );
+    helper.addListener(listener({ beforeNavigate: (_page, next) => ((proceed = next), Promise.resolve(true)) }, journal));
     helper.addListener(listener({ name: 'second' }, journal));
     await helper.navigateTo(radioPage, navigator);
     expect(journal).toEqual(['second asked radioplayer']);
@@ -199,7 +197,7 @@ describe('UsageObserver', () => {
     expect(String(crashReports.captured[0]!.extra?.exception)).toMatch(/^Error when navigating to /);
   });
 
-  it('leaves the helper\'s own pushes alone: an always-failing listener is asked and reported once per move', async () => {
+  it("leaves the helper's own pushes alone: an always-failing listener is asked and reported once per move", async () => {
     const crashReports = new FakeCrashReports();
     const failing = new NavigationHelper({ analytics: { logEvent: () => undefined }, crashReports });
     let askedCount = 0;

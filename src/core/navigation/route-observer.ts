@@ -29,7 +29,9 @@ export class RouteObserver {
 
   /** Fixes the orientations of the named route (not awaited: the adapter swallows refusals). */
   restrictOrientations(name: string): void {
-    this.orientation.setAllowedOrientations({ orientations: allowedOrientations(name) }).catch((error: unknown) => this.reportFailure(error, 'orientation'));
+    this.orientation
+      .setAllowedOrientations({ orientations: allowedOrientations(name) })
+      .catch((error: unknown) => this.reportFailure(error, 'orientation'));
   }
 
   reemitStatus(): void {

@@ -54,12 +54,7 @@ export function AppBar({ title, leading, onMenu, onBack, actions, searchOpen, se
               </IconButton>
             </LeadingBox>
           )}
-          <Typography
-            component="h1"
-            variant="h6"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, px: 2, fontWeight: 500 }}
-          >
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, px: 2, fontWeight: 500 }}>
             {title}
           </Typography>
           {buttons.map((action) => (

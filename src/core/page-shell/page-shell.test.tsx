@@ -62,9 +62,7 @@ describe('AppBar action layout', () => {
     [4, ['Action 1', 'Action 2'], ['Action 3', 'Action 4']],
   ])('%i actions: buttons %j, menu %j', async (count, buttons, menu) => {
     const actions = Array.from({ length: count }, (_, i) => action(i + 1));
-    render(
-      <AppBar title="T" leading="none" onMenu={vi.fn()} onBack={vi.fn()} actions={actions} searchOpen={false} searchField={null} />,
-    );
+    render(<AppBar title="T" leading="none" onMenu={vi.fn()} onBack={vi.fn()} actions={actions} searchOpen={false} searchField={null} />);
     for (const label of buttons) expect(screen.getByRole('button', { name: label })).toBeTruthy();
     const more = screen.queryByRole('button', { name: 'More actions' });
     if (menu.length === 0) {
@@ -79,16 +77,19 @@ describe('AppBar action layout', () => {
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 
-  it.each(['ltr', 'rtl'] as const)('the overflow menu takes the app\'s direction (%s), though it is portalled out of the bar', async (direction) => {
-    const actions = Array.from({ length: 4 }, (_, i) => action(i + 1));
-    render(
-      <ThemeProvider theme={createTheme({ direction })}>
-        <AppBar title="T" leading="none" onMenu={vi.fn()} onBack={vi.fn()} actions={actions} searchOpen={false} searchField={null} />
-      </ThemeProvider>,
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    expect((await screen.findByRole('menu')).closest('[dir]')?.getAttribute('dir')).toBe(direction);
-  });
+  it.each(['ltr', 'rtl'] as const)(
+    "the overflow menu takes the app's direction (%s), though it is portalled out of the bar",
+    async (direction) => {
+      const actions = Array.from({ length: 4 }, (_, i) => action(i + 1));
+      render(
+        <ThemeProvider theme={createTheme({ direction })}>
+          <AppBar title="T" leading="none" onMenu={vi.fn()} onBack={vi.fn()} actions={actions} searchOpen={false} searchField={null} />
+        </ThemeProvider>,
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+      expect((await screen.findByRole('menu')).closest('[dir]')?.getAttribute('dir')).toBe(direction);
+    },
+  );
 });
 
 describe('PageShell leading control and drawer', () => {

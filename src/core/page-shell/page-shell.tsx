@@ -39,10 +39,7 @@ export function PageShell({ page, label, children }: PageShellProps) {
   const modalRoutes = useModalRoutes();
   const leading = pageNavigation(page.navigationButton, routeBelow);
   // The page's own theme if it has one, else the app's theme as the app root provides it.
-  const theme = useMemo(
-    () => (page.theme ? muiThemeFromSpec(page.theme, outer.direction) : outer),
-    [page.theme, outer],
-  );
+  const theme = useMemo(() => (page.theme ? muiThemeFromSpec(page.theme, outer.direction) : outer), [page.theme, outer]);
 
   // The rate prompt looks after every build of a shell, once the frame is on screen.
   useEffect(() => {
@@ -130,17 +127,18 @@ function EmptyOverlay() {
 
 /** Both children fill the area from the top (a narrower child centres itself); the shown one fades in over 200 ms. */
 function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const layer = (shown: boolean) => ({
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    opacity: shown ? 1 : 0,
-    visibility: shown ? 'visible' : 'hidden',
-    pointerEvents: shown ? 'auto' : 'none',
-    transition: `opacity ${crossFadeMs}ms ease, visibility 0s linear ${shown ? 0 : crossFadeMs}ms`,
-  }) as const;
+  const layer = (shown: boolean) =>
+    ({
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      opacity: shown ? 1 : 0,
+      visibility: shown ? 'visible' : 'hidden',
+      pointerEvents: shown ? 'auto' : 'none',
+      transition: `opacity ${crossFadeMs}ms ease, visibility 0s linear ${shown ? 0 : crossFadeMs}ms`,
+    }) as const;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Box sx={layer(!showSecond)} aria-hidden={showSecond || undefined}>

@@ -40,10 +40,7 @@ const settleMs = 300;
  * iOS-style edges: dragging past the top or bottom pulls the content with resistance, and it
  * springs back when released. Only the content's transform changes; the scroll offset doesn't.
  */
-export function useBounceScroll(
-  scroller: RefObject<HTMLElement | null>,
-  content: RefObject<HTMLElement | null>,
-): void {
+export function useBounceScroll(scroller: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const view = scroller.current;
     const inner = content.current;

@@ -35,9 +35,11 @@ describe('analytics event hub', () => {
     const failures: unknown[] = [];
     const hub = new AnalyticsEventHub((error) => failures.push(error));
     const after = vi.fn();
-    hub.addListener(listener('throws', true, () => {
-      throw new Error('thrown');
-    }));
+    hub.addListener(
+      listener('throws', true, () => {
+        throw new Error('thrown');
+      }),
+    );
     hub.addListener(listener('rejects', true, () => Promise.reject(new Error('rejected'))));
     hub.addListener(listener('after', true, after));
 

@@ -21,9 +21,7 @@ function nextSequenceNumber(): number {
 }
 
 /** A developer log that stamps each line and hands it to `sink` (the console by default). */
-export function createDeveloperLog(
-  options: { now?: () => number; sink?: (line: DeveloperLogLine) => void } = {},
-): DeveloperLog {
+export function createDeveloperLog(options: { now?: () => number; sink?: (line: DeveloperLogLine) => void } = {}): DeveloperLog {
   const now = options.now ?? Date.now;
   const sink = options.sink ?? printLine;
   return {

@@ -17,8 +17,18 @@ describe('tagCrashEvent', () => {
   const untagged = { message: 'm' };
 
   it.each<[string, CrashEvent, unknown, CrashEvent]>([
-    ['a text hint adds "activity" to existing tags', tagged, 'Error when navigating to ', { message: 'm', tags: { appId: 'org.example', activity: 'Error when navigating to ' } }],
-    ['a text hint on an event without tags gives exactly that one tag', untagged, 'Report url -> ', { message: 'm', tags: { activity: 'Report url -> ' } }],
+    [
+      'a text hint adds "activity" to existing tags',
+      tagged,
+      'Error when navigating to ',
+      { message: 'm', tags: { appId: 'org.example', activity: 'Error when navigating to ' } },
+    ],
+    [
+      'a text hint on an event without tags gives exactly that one tag',
+      untagged,
+      'Report url -> ',
+      { message: 'm', tags: { activity: 'Report url -> ' } },
+    ],
     ['an object hint keeps the tags as they are', tagged, { originalException: new Error('x') }, tagged],
     ['no hint keeps an untagged event untagged', untagged, undefined, untagged],
     ['an empty text is still a text', untagged, '', { message: 'm', tags: { activity: '' } }],
@@ -109,7 +119,15 @@ function harness(options: { config?: AppBuildConfig; preferences?: FakePreferenc
     },
   };
   return {
-    wiring, journal, crashReports, firebase, preferences, hub, logLines, mounted, rendered,
+    wiring,
+    journal,
+    crashReports,
+    firebase,
+    preferences,
+    hub,
+    logLines,
+    mounted,
+    rendered,
     finishAds: () => finishAds(),
     failAds: (error) => failAds(error),
   };
@@ -147,18 +165,20 @@ describe('start-up', () => {
       calls.push(`${label} done`);
     };
     const config = testBuildConfig();
-    const running = setCrashReportScope(
-      { setUser: slow('user'), setTag: ({ key }) => slow(key)() },
-      config,
-    );
+    const running = setCrashReportScope({ setUser: slow('user'), setTag: ({ key }) => slow(key)() }, config);
     await vi.runAllTimersAsync();
     await running;
     expect(calls).toEqual([
-      'user started', 'user done',
-      'builderVersion started', 'builderVersion done',
-      'appId started', 'appId done',
-      'appVersion started', 'appVersion done',
-      'versionCode started', 'versionCode done',
+      'user started',
+      'user done',
+      'builderVersion started',
+      'builderVersion done',
+      'appId started',
+      'appId done',
+      'appVersion started',
+      'appVersion done',
+      'versionCode started',
+      'versionCode done',
     ]);
   });
 
@@ -229,7 +249,7 @@ describe('start-up', () => {
     expect(h.mounted).toHaveLength(1);
   });
 
-  it('passes the build\'s Firebase settings to Firebase', async () => {
+  it("passes the build's Firebase settings to Firebase", async () => {
     const h = harness();
     await appMain(h.wiring);
     h.finishAds();
@@ -254,7 +274,7 @@ describe('start-up', () => {
     expect(h.firebase.events).toEqual(enabled ? [{ name: 'v3-navigation', parameters: { to: 'about' } }] : []);
   });
 
-  it('Firebase analytics gets the first page\'s screen, shown before it started, as a screen_view', async () => {
+  it("Firebase analytics gets the first page's screen, shown before it started, as a screen_view", async () => {
     const h = harness();
     h.hub.logScreenView(screenNames.dashboard);
     await appMain(h.wiring);

@@ -101,11 +101,7 @@ export function crashSampleRate(config: AppBuildConfig, isTestBuild: boolean): n
 }
 
 /** The options step of the crash-report client. */
-export function initCrashReporting(
-  options: CrashReportOptions,
-  config: AppBuildConfig,
-  sampleRate: number = productCrashSampleRate,
-): void {
+export function initCrashReporting(options: CrashReportOptions, config: AppBuildConfig, sampleRate: number = productCrashSampleRate): void {
   options.dsn = config.crashReport.dsn;
   options.release = releaseName(config);
   options.beforeSend = tagCrashEvent;
@@ -119,10 +115,7 @@ export function tagCrashEvent(event: CrashEvent, hint: unknown): CrashEvent {
 }
 
 /** Sets the user and then the four tags, each awaited in turn. */
-export async function setCrashReportScope(
-  scope: Pick<CrashReportsPlugin, 'setUser' | 'setTag'>,
-  config: AppBuildConfig,
-): Promise<void> {
+export async function setCrashReportScope(scope: Pick<CrashReportsPlugin, 'setUser' | 'setTag'>, config: AppBuildConfig): Promise<void> {
   await scope.setUser({ id: config.crashReport.buildSuffix });
   await scope.setTag({ key: 'builderVersion', value: config.builderVersion });
   await scope.setTag({ key: 'appId', value: config.applicationId });

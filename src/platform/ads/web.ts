@@ -97,7 +97,9 @@ export class WebTestAds implements AdsPlugin {
       const ad = this.ads.get(adId);
       if (!ad) return;
       ad.loaded = fills;
-      this.emit(fills ? { adId, type: 'loaded', responseInfo: `test ${ad.kind} of the web build` } : { adId, type: 'failedToLoad', error: noFill });
+      this.emit(
+        fills ? { adId, type: 'loaded', responseInfo: `test ${ad.kind} of the web build` } : { adId, type: 'failedToLoad', error: noFill },
+      );
     }, 0);
   }
 
@@ -120,19 +122,23 @@ function element(tag: string, style: Partial<CSSStyleDeclaration>, text?: string
 const label = { fontFamily: 'Roboto, sans-serif', fontWeight: '700', letterSpacing: '0.05em' };
 
 function testBanner(size: AdSize): HTMLElement {
-  const banner = element('div', {
-    ...label,
-    width: `${size.width}px`,
-    height: `${size.height}px`,
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: '#fff8e1',
-    color: '#5d4037',
-    border: '1px dashed #8d6e63',
-    fontSize: '14px',
-  }, `Test ad · ${size.width} × ${size.height}`);
+  const banner = element(
+    'div',
+    {
+      ...label,
+      width: `${size.width}px`,
+      height: `${size.height}px`,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: '#fff8e1',
+      color: '#5d4037',
+      border: '1px dashed #8d6e63',
+      fontSize: '14px',
+    },
+    `Test ad · ${size.width} × ${size.height}`,
+  );
   banner.setAttribute('role', 'img');
   banner.setAttribute('aria-label', 'Test ad: banner');
   banner.dataset.testAd = 'banner';
@@ -151,14 +157,18 @@ function testInterstitial(onClose: () => void): HTMLElement {
   });
   overlay.dataset.testAd = 'interstitial';
   overlay.append(element('div', {}, 'Test ad'), element('div', { fontSize: '14px', fontWeight: '400' }, 'Full-screen ad of the web build'));
-  const close = element('button', {
-    position: 'absolute',
-    top: '12px',
-    right: '12px',
-    minWidth: '48px',
-    minHeight: '48px',
-    fontSize: '16px',
-  }, 'Close ad');
+  const close = element(
+    'button',
+    {
+      position: 'absolute',
+      top: '12px',
+      right: '12px',
+      minWidth: '48px',
+      minHeight: '48px',
+      fontSize: '16px',
+    },
+    'Close ad',
+  );
   close.setAttribute('type', 'button');
   close.addEventListener('click', onClose, { once: true });
   overlay.append(close);

@@ -11,8 +11,5 @@ export interface AppLifecycleEvents {
 export interface AppLifecyclePlugin {
   /** The state now. */
   getState(): Promise<{ state: AppLifecycleState }>;
-  addListener<K extends keyof AppLifecycleEvents>(
-    name: K,
-    listener: (value: AppLifecycleEvents[K]) => void,
-  ): ListenerHandle;
+  addListener<K extends keyof AppLifecycleEvents>(name: K, listener: (value: AppLifecycleEvents[K]) => void): ListenerHandle;
 }

@@ -79,11 +79,7 @@ export interface AudioPlayerEvents {
  */
 export interface AudioPlayerPlugin {
   /** Replaces the playlist and selects `initialIndex` (at `initialPositionMs`); rejects for an index outside it. */
-  setAudioSources(options: {
-    sources: readonly AudioSource[];
-    initialIndex: number;
-    initialPositionMs?: number;
-  }): Promise<void>;
+  setAudioSources(options: { sources: readonly AudioSource[]; initialIndex: number; initialPositionMs?: number }): Promise<void>;
   /** Starts or resumes the current item; resolves once the command is taken, not when playing ends. */
   play(): Promise<void>;
   /** Pauses; a live stream is disconnected and joins the live edge again on play. */
@@ -102,10 +98,7 @@ export interface AudioPlayerPlugin {
   removeAudioSourceAt(options: { index: number }): Promise<void>;
   /** Stops and releases everything; the player can't be used afterwards. */
   dispose(): Promise<void>;
-  addListener<K extends keyof AudioPlayerEvents>(
-    name: K,
-    listener: (value: AudioPlayerEvents[K]) => void,
-  ): ListenerHandle;
+  addListener<K extends keyof AudioPlayerEvents>(name: K, listener: (value: AudioPlayerEvents[K]) => void): ListenerHandle;
 }
 
 /** Makes a new player (one per audio handler). */

@@ -51,7 +51,11 @@ describe('RetryBackoff', () => {
     ['starts afresh once a reconnection has played', [0, 500, 'played', 2000, 2500], [500, 1000, 500, 1000]],
     ['starts afresh after a pause', [0, 500, 1500, 'paused', 9000], [500, 1000, 2000, 500]],
     ['gives up once the window is over, then starts afresh', [0, 9600, 20_000], [500, null, 500]],
-    ['tries at once while the element plays its buffer, then grows from the shortest delay', [{ buffered: 0 }, { buffered: 10 }, { buffered: 600 }], [0, 500, 1000]],
+    [
+      'tries at once while the element plays its buffer, then grows from the shortest delay',
+      [{ buffered: 0 }, { buffered: 10 }, { buffered: 600 }],
+      [0, 500, 1000],
+    ],
     ['at once again after a reconnection played', [{ buffered: 0 }, 'played', { buffered: 6000 }], [0, 0]],
     ['not at once after a first attempt that failed', [0, { buffered: 500 }], [500, 1000]],
   ] as const)('%s', (_name, steps, expected) => {

@@ -40,7 +40,14 @@ describe('indexAfter', () => {
 describe('ByteTail', () => {
   it.each([
     ['less than its size', [[1, 2]], [1, 2]],
-    ['exactly its size', [[1, 2], [3, 4]], [1, 2, 3, 4]],
+    [
+      'exactly its size',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      [1, 2, 3, 4],
+    ],
     ['more, over several pushes', [[1, 2, 3], [4], [5, 6]], [3, 4, 5, 6]],
     ['one push longer than its size', [[1, 2, 3, 4, 5, 6, 7]], [4, 5, 6, 7]],
     ['empty pushes among them', [[], [1, 2, 3], [], [4, 5]], [2, 3, 4, 5]],

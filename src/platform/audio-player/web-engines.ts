@@ -295,7 +295,12 @@ export function createIcyEngine(
   element.addEventListener('loadstart', onLoadStart);
   element.addEventListener('playing', onEarlyPlaying);
   // The library's silent placeholder clip (a data: address, played at the tap) is not the stream.
-  const unwatch = watchElement(element, callbacks, () => released, () => held || element.currentSrc.startsWith('data:'));
+  const unwatch = watchElement(
+    element,
+    callbacks,
+    () => released,
+    () => held || element.currentSrc.startsWith('data:'),
+  );
 
   // The library's play(): the placeholder clip at the tap, then the stream once it is buffered.
   element.play = () => {

@@ -111,7 +111,13 @@ interface Connection {
   readonly reconnection: boolean;
   readonly tail: ByteTail;
   /** A reconnection's audio until it is known where it continues the old connection's. */
-  joining: { readonly mark: Uint8Array; parts: Uint8Array[]; bytes: number; marks: Mark[]; timer: ReturnType<typeof setTimeout> | null } | null;
+  joining: {
+    readonly mark: Uint8Array;
+    parts: Uint8Array[];
+    bytes: number;
+    marks: Mark[];
+    timer: ReturnType<typeof setTimeout> | null;
+  } | null;
   silenceTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -144,7 +150,12 @@ export function createMseIcyEngine(
   let feed: Feed | null = null;
   let connection: Connection | null = null;
 
-  const unwatch = watchElement(element, callbacks, () => released, () => held);
+  const unwatch = watchElement(
+    element,
+    callbacks,
+    () => released,
+    () => held,
+  );
 
   const onElementError = () => {
     if (released || !feed) return;
@@ -283,7 +294,8 @@ export function createMseIcyEngine(
       }
       onTimeUpdate();
       const startS = bufferedStart(f.buffer);
-      if (f.pendingBytes === 0 && startS !== null && element.currentTime - startS > 2 * KEEP_BEHIND_S && removePlayed(f, KEEP_BEHIND_S)) return;
+      if (f.pendingBytes === 0 && startS !== null && element.currentTime - startS > 2 * KEEP_BEHIND_S && removePlayed(f, KEEP_BEHIND_S))
+        return;
     }
     flush(f);
   };
@@ -470,9 +482,13 @@ export function createMseIcyEngine(
       lastTail: new Uint8Array(0),
       broken: false,
     };
-    mediaSource.addEventListener('sourceopen', () => {
-      if (feed === f) ensureSourceBuffer(f);
-    }, { once: true });
+    mediaSource.addEventListener(
+      'sourceopen',
+      () => {
+        if (feed === f) ensureSourceBuffer(f);
+      },
+      { once: true },
+    );
     feed = f;
     setHeld(false);
     element.src = f.url;
@@ -526,7 +542,14 @@ export function createMseIcyEngine(
       else applySpeed(element, value);
     },
     canReconnect() {
-      return !released && feed !== null && !feed.broken && feed.buffer !== null && bufferedEnd(feed.buffer) > 0 && feed.mediaSource.readyState === 'open';
+      return (
+        !released &&
+        feed !== null &&
+        !feed.broken &&
+        feed.buffer !== null &&
+        bufferedEnd(feed.buffer) > 0 &&
+        feed.mediaSource.readyState === 'open'
+      );
     },
     reconnect() {
       if (!this.canReconnect?.() || !feed) return;

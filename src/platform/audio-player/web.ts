@@ -121,10 +121,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     return this.engine?.method ?? '';
   }
 
-  addListener<K extends keyof AudioPlayerEvents>(
-    name: K,
-    listener: (value: AudioPlayerEvents[K]) => void,
-  ): ListenerHandle {
+  addListener<K extends keyof AudioPlayerEvents>(name: K, listener: (value: AudioPlayerEvents[K]) => void): ListenerHandle {
     const handle = (this.listeners[name] as ListenerSet<AudioPlayerEvents[K]>).add(listener);
     if (name in this.latest) listener(this.latest[name] as AudioPlayerEvents[K]);
     return handle;
@@ -216,9 +213,7 @@ export class WebAudioPlayer implements AudioPlayerPlugin {
     this.watchFromStart();
     const address = source.uri;
     if (streamKindOf(address) === 'hls') {
-      this.engine = hasNativeHls()
-        ? createElementEngine(address, callbacks, 'native-hls')
-        : createHlsJsEngine(address, callbacks);
+      this.engine = hasNativeHls() ? createElementEngine(address, callbacks, 'native-hls') : createHlsJsEngine(address, callbacks);
     } else if (refusedIcyAddresses.has(address)) {
       this.engine = createElementEngine(address, callbacks);
     } else if (afterRefusal) {

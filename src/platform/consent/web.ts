@@ -57,7 +57,10 @@ function testForm(onChoice: (choice: 'accepted' | 'declined') => void): HTMLElem
   const text = document.createElement('p');
   text.textContent = 'Test consent form: may this app show personalised ads?';
   card.append(text);
-  for (const [choice, caption] of [['accepted', 'Accept'], ['declined', 'Decline']] as const) {
+  for (const [choice, caption] of [
+    ['accepted', 'Accept'],
+    ['declined', 'Decline'],
+  ] as const) {
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = caption;

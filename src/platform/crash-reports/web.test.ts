@@ -75,7 +75,7 @@ describe('Sentry crash reports', () => {
     expect(sentry.captureException).toHaveBeenCalledWith(failure, { mechanism: { handled: false, type: 'runner' } });
   });
 
-  it('hands the app\'s hint text to beforeSend as the hint, and other hints as they are', async () => {
+  it("hands the app's hint text to beforeSend as the hint, and other hints as they are", async () => {
     const reports = new SentryCrashReports();
     await reports.init({ configure, runner: () => {} });
     await reports.captureException({ error: new Error('x'), hint: 'Report url -> ', extra: { url: 'u' } });
@@ -127,6 +127,11 @@ describe('Sentry crash reports', () => {
 
   it('adds navigation breadcrumbs', () => {
     new SentryCrashReports().addBreadcrumb({ category: 'navigation', message: 'push /about', data: { from: '/' } });
-    expect(sentry.addBreadcrumb).toHaveBeenCalledWith({ type: 'navigation', category: 'navigation', message: 'push /about', data: { from: '/' } });
+    expect(sentry.addBreadcrumb).toHaveBeenCalledWith({
+      type: 'navigation',
+      category: 'navigation',
+      message: 'push /about',
+      data: { from: '/' },
+    });
   });
 });

@@ -15,10 +15,7 @@ export class SentryCrashReports implements CrashReportsPlugin {
 
   constructor(private readonly logger: Pick<Console, 'error'> = console) {}
 
-  async init(options: {
-    configure: (options: CrashReportOptions) => void;
-    runner: () => void | Promise<void>;
-  }): Promise<void> {
+  async init(options: { configure: (options: CrashReportOptions) => void; runner: () => void | Promise<void> }): Promise<void> {
     const appOptions: CrashReportOptions = {};
     try {
       options.configure(appOptions);

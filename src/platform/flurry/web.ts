@@ -43,10 +43,7 @@ export class RecordingFlurry implements FlurryPlugin {
     return this.recordVoid('buildFlurryBuilder', options);
   }
 
-  logEventWithParameters(options: {
-    eventId: string;
-    parameters: Readonly<Record<string, string>>;
-  }): Promise<number> {
+  logEventWithParameters(options: { eventId: string; parameters: Readonly<Record<string, string>> }): Promise<number> {
     this.record('logEventWithParameters', { eventId: options.eventId, parameters: { ...options.parameters } });
     return Promise.resolve(recorded);
   }

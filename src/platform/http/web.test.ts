@@ -33,7 +33,10 @@ describe('WebHttp', () => {
       contentType: 'text/plain; charset=ISO-8859-1',
       body: 'café',
     });
-    await expect(new WebHttp().get({ url: `${base}/other`, timeoutMs: 5000 })).resolves.toMatchObject({ status: 404, body: '{"missing":true}' });
+    await expect(new WebHttp().get({ url: `${base}/other`, timeoutMs: 5000 })).resolves.toMatchObject({
+      status: 404,
+      body: '{"missing":true}',
+    });
   });
 
   it('gives up a request that gets no answer within its time-out', async () => {

@@ -38,8 +38,5 @@ export interface MediaSessionPlugin {
   setPositionState(options: { positionMs: number; durationMs: number | null; speed: number }): Promise<void>;
   /** Registers (true) or removes (false) the handlers of the given actions. */
   setActionsEnabled(options: { actions: readonly MediaSessionAction[]; enabled: boolean }): Promise<void>;
-  addListener<K extends keyof MediaSessionEvents>(
-    name: K,
-    listener: (event: MediaSessionEvents[K]) => void,
-  ): ListenerHandle;
+  addListener<K extends keyof MediaSessionEvents>(name: K, listener: (event: MediaSessionEvents[K]) => void): ListenerHandle;
 }

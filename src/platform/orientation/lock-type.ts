@@ -2,13 +2,7 @@ import type { ScreenOrientation } from './definitions';
 
 /** The browser's lock types ("portrait", "any"...). */
 export type OrientationLockKind =
-  | 'any'
-  | 'portrait'
-  | 'landscape'
-  | 'portrait-primary'
-  | 'portrait-secondary'
-  | 'landscape-primary'
-  | 'landscape-secondary';
+  'any' | 'portrait' | 'landscape' | 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 
 const single: Record<ScreenOrientation, OrientationLockKind> = {
   portraitUp: 'portrait-primary',

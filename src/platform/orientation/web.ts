@@ -12,9 +12,7 @@ interface LockableOrientation {
 export class WebOrientation implements OrientationPlugin {
   async setAllowedOrientations(options: { orientations: readonly ScreenOrientation[] }): Promise<void> {
     const kind = orientationLockKind(options.orientations);
-    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-      | LockableOrientation
-      | undefined;
+    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
     if (kind === null || typeof orientation?.lock !== 'function') return;
     try {
       await orientation.lock(kind);

@@ -46,7 +46,9 @@ describe('guarded preferences over a store that refuses writes', () => {
     await preferences.setInt({ key: 'second', value: 1 });
     await preferences.remove({ key: 'third' });
     expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }), 'Preferences: saving refused', { key: 'first' });
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }), 'Preferences: saving refused', {
+      key: 'first',
+    });
   });
 
   it('reports nothing while the store takes the writes', async () => {
@@ -67,7 +69,12 @@ describe('guarded preferences over a store that refuses writes', () => {
   });
 
   it('a refused removal hides the stored value for the session', async () => {
-    const storage = { ...memoryStorage({ k: 'true' }), removeItem: () => { throw new Error('denied'); } };
+    const storage = {
+      ...memoryStorage({ k: 'true' }),
+      removeItem: () => {
+        throw new Error('denied');
+      },
+    };
     const preferences = new GuardedPreferences(new WebPreferences(storage));
     await expect(preferences.remove({ key: 'k' })).resolves.toBeUndefined();
     expect(await preferences.getBool({ key: 'k' })).toBeUndefined();
@@ -143,8 +150,12 @@ describe('the platform store', () => {
     expect(await preferences.getBool({ key: 'launchNoticeShown' })).toBe(true);
     expect(await preferences.getInt({ key: 'rateApp_launches' })).toBe(1);
     expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'Preferences: storage is unavailable on this platform' }), 'Preferences: saving refused', {
-      key: 'launchNoticeShown',
-    });
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Preferences: storage is unavailable on this platform' }),
+      'Preferences: saving refused',
+      {
+        key: 'launchNoticeShown',
+      },
+    );
   });
 });

@@ -29,8 +29,7 @@ export class FakeMediaSession implements MediaSessionPlugin {
   async setPlaybackState(options: { state: MediaSessionPlaybackState }) {
     this.playbackState = options.state;
   }
-  async setPositionState() {
-  }
+  async setPositionState() {}
   async setActionsEnabled(options: { actions: readonly MediaSessionAction[]; enabled: boolean }) {
     for (const action of options.actions) {
       if (options.enabled) this.enabledActions.add(action);

@@ -121,7 +121,12 @@ export function fakeAppContext(config: AppBuildConfig, options: { routeBelow?: b
     navigator: new FakeNavigator(options.routeBelow ?? false),
     helper: new FakeNavigationHelper(),
     crashReports,
-    services: { preferences: new FakePreferences(), crashReports, reportFailure: failureReporter(crashReports), analytics: { logEvent: () => undefined, logScreenView: () => undefined } },
+    services: {
+      preferences: new FakePreferences(),
+      crashReports,
+      reportFailure: failureReporter(crashReports),
+      analytics: { logEvent: () => undefined, logScreenView: () => undefined },
+    },
     slots: options.slots ?? {},
   };
 }
