@@ -34,4 +34,13 @@ describe('lazyPluginCalls', () => {
     await expect(counter.read()).rejects.toThrow('chunk missing');
     await expect(counter.add({ by: 1 })).rejects.toThrow('chunk missing');
   });
+
+  it('tries a failed load again on the next call, and keeps the implementation once it loaded', async () => {
+    const load = vi.fn<() => Promise<Counter>>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(new StoredCounter());
+    const counter = lazyPluginCalls<Counter, 'add' | 'read'>(load, ['add', 'read']);
+    await expect(counter.add({ by: 1 })).rejects.toThrow('chunk missing');
+    expect(await counter.add({ by: 4 })).toBe(4);
+    expect(await counter.read()).toBe(4);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -8,15 +8,22 @@ type AnyAsyncCall = (...args: unknown[]) => Promise<unknown>;
 /**
  * The named calls of a plugin whose implementation is loaded on the first of them (a dynamic
  * import keeps a large web implementation out of the first page's JavaScript). Every call
- * waits for the one load, then goes to the implementation.
+ * waits for the one load, then goes to the implementation. A load that failed (a chunk that
+ * could not be fetched on a flaky network) is tried again by the next call.
  */
 export function lazyPluginCalls<T extends object, K extends AsyncCallName<T>>(load: () => Promise<T>, names: readonly K[]): Pick<T, K> {
   let loaded: Promise<T> | undefined;
   const calls: Partial<Record<K, AnyAsyncCall>> = {};
   for (const name of names) {
     calls[name] = async (...args) => {
-      loaded ??= load();
-      const plugin = await loaded;
+      const loading = (loaded ??= load());
+      let plugin: T;
+      try {
+        plugin = await loading;
+      } catch (error) {
+        if (loaded === loading) loaded = undefined;
+        throw error;
+      }
       return (plugin[name] as AnyAsyncCall).apply(plugin, args);
     };
   }
