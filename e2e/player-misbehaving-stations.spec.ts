@@ -4,11 +4,10 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { startDemoStationServer, type DemoStationServer } from '../tools/demo-station-server.mjs';
 import { expect, test } from './support/fixtures';
-import { expectTimeAdvancing, openRadioPage, pauseButton, playButton, probe } from './support/radio-page';
+import { errorNotice, expectTimeAdvancing, openRadioPage, pauseButton, playButton, probe, stationFailedText } from './support/radio-page';
 
 const stationTitle = 'Amber Wave Radio';
 const stationAddress = 'http://127.0.0.1:8790/amber-wave.mp3';
-const failedText = 'This station cannot be played right now. Please try again later.';
 /** How long the player keeps trying after a stream stopped giving audio. */
 const retryWindowMs = 30_000;
 
@@ -35,7 +34,6 @@ async function sendStationTo(page: Page, ...paths: string[]) {
 }
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
-const notice = (page: Page) => page.getByTestId('error-notice');
 const ring = (page: Page) => page.getByTestId('play-ring');
 
 /**
@@ -55,7 +53,7 @@ async function runUntilTold(page: Page): Promise<number> {
           lastMovedAtMs = await pageNow(page);
         }
         if (time < lastTime) lastTime = time;
-        return notice(page).isVisible();
+        return errorNotice(page).isVisible();
       },
       { timeout: 30_000, intervals: [100] },
     )
@@ -64,7 +62,7 @@ async function runUntilTold(page: Page): Promise<number> {
 }
 
 async function expectToldNotPlaying(page: Page) {
-  await expect(notice(page)).toHaveText(failedText);
+  await expect(errorNotice(page)).toHaveText(stationFailedText);
   await expect(playButton(page)).toBeVisible();
   await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
   expect(await probe(page)).toBeNull();
@@ -129,7 +127,7 @@ test.describe('a station whose content type is wrong but whose bytes are MP3', (
       await playButton(page).click();
       await expectTimeAdvancing(page, 1);
       await expect(pauseButton(page)).toBeVisible();
-      await expect(notice(page)).toHaveCount(0);
+      await expect(errorNotice(page)).toHaveCount(0);
     });
   }
 });
@@ -162,7 +160,7 @@ test.describe('the network going away while a station plays', () => {
     await context.setOffline(false);
     await expectTimeAdvancing(page, 1);
     await expect(pauseButton(page)).toBeVisible();
-    await expect(notice(page)).toHaveCount(0);
+    await expect(errorNotice(page)).toHaveCount(0);
   });
 
   test('gone beyond the retry window: the listener is told, and one tap plays again', async ({ page, context }) => {

@@ -2,7 +2,7 @@
 // without the Media Session API, in the built app with audio really playing.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectTimeAdvancing, openRadioPage, pauseButton, playButton, probe } from './support/radio-page';
+import { errorNotice, expectTimeAdvancing, openRadioPage, pauseButton, playButton, probe, stationFailedText } from './support/radio-page';
 import { setIcecastTitle } from './support/servers';
 
 declare global {
@@ -16,7 +16,6 @@ test.use({ returningUser: true });
 
 const subtitle = (page: Page) => page.getByTestId('now-playing-subtitle');
 const sessionSubtitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.artist ?? '');
-const failedText = 'This station cannot be played right now. Please try again later.';
 
 test.describe('stream titles', () => {
   test("a title set through Icecast's admin update shows on the page and in the Media Session, decoded, unescaped and as text", async ({
@@ -82,7 +81,7 @@ test.describe('a station that fails for good', () => {
       await page.goto('./');
       await openRadioPage(page, 'Amber Wave Radio');
       await playButton(page).click();
-      const notice = page.getByTestId('error-notice');
+      const notice = errorNotice(page);
       // The retries wait on the page's clock: moved on until they are over.
       await expect
         .poll(
@@ -93,7 +92,7 @@ test.describe('a station that fails for good', () => {
           { timeout: 20_000, intervals: [100] },
         )
         .toBe(true);
-      await expect(notice).toHaveText(failedText);
+      await expect(notice).toHaveText(stationFailedText);
       await expect(playButton(page)).toBeVisible();
       await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
       expect(await probe(page)).toBeNull();
@@ -115,7 +114,7 @@ test.describe('a station that fails for good', () => {
         )
         .toBe('2');
       await expect(notice).toBeVisible();
-      await expect(notice).toHaveText(failedText);
+      await expect(notice).toHaveText(stationFailedText);
     });
   }
 });

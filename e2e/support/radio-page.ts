@@ -1,5 +1,5 @@
 // What the radio page's browser tests share: the test build's audio probe, opening a radio page,
-// and its play and pause buttons.
+// its play and pause buttons, and the notice of a station that failed for good.
 import type { Page } from '@playwright/test';
 import type { AudioProbe } from '@/testing/probes/audio-probe';
 import { expect } from './fixtures';
@@ -22,3 +22,7 @@ export async function openRadioPage(page: Page, title: string) {
 
 export const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 export const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
+
+/** What the page says when a station failed for good (its retries are over). */
+export const stationFailedText = 'This station cannot be played right now. Please try again later.';
+export const errorNotice = (page: Page) => page.getByTestId('error-notice');
